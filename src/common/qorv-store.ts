@@ -1,0 +1,58 @@
+/**
+ * The session on the phone: token, login user, user details and the health-records deployment.
+ * Every reader and writer of these four keys goes through here.
+ */
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import type { LoginUser, UserDetails } from '@/common/session-types'
+
+export const TOKEN_KEY = 'qorv_user_token'
+export const USER_KEY = 'qorv_user'
+export const USER_DETAILS_KEY = 'qorv_user_details'
+export const ZR_HOST_KEY = 'zr_host'
+
+function readText(key: string): string {
+  const value = getStorageSync(key)
+  return typeof value === 'string' ? value : ''
+}
+
+function readRecord<T>(key: string): T | '' {
+  const value = getStorageSync<T>(key)
+  return value == null ? '' : value
+}
+
+export function setToken(token?: string | null): void {
+  if (token) setStorageSync(TOKEN_KEY, token)
+}
+
+export function getToken(): string {
+  return readText(TOKEN_KEY)
+}
+
+export function setUser(user?: LoginUser | null): void {
+  if (user) setStorageSync(USER_KEY, user)
+}
+
+export function getUser(): LoginUser | '' {
+  return readRecord<LoginUser>(USER_KEY)
+}
+
+export function setUserDetails(details?: UserDetails | null): void {
+  if (details) setStorageSync(USER_DETAILS_KEY, details)
+}
+
+export function getUserDetails(): UserDetails | '' {
+  return readRecord<UserDetails>(USER_DETAILS_KEY)
+}
+
+export function setZrHost(host?: string | null): void {
+  if (host) setStorageSync(ZR_HOST_KEY, host)
+}
+
+export function getZrHost(): string {
+  return readText(ZR_HOST_KEY)
+}
+
+/** Ends the session: all four keys read "" afterwards. */
+export function clearUserMessage(): void {
+  for (const key of [TOKEN_KEY, USER_KEY, USER_DETAILS_KEY, ZR_HOST_KEY]) setStorageSync(key, '')
+}

@@ -1,0 +1,27 @@
+import { createApp, type Component } from 'vue'
+import App from './App.vue'
+import { appInfo } from './pages'
+import { configureRouter, reLaunch } from './platform/router'
+import { installBackButton } from './platform/history'
+import { installHelpers, installLateHelpers } from './common/page-helpers'
+import { registerGlobalComponents } from './components/global'
+
+// every page is its own chunk, loaded when it is first opened
+const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+
+configureRouter({
+  async load(path) {
+    const loadModule = pageModules[`./${path}.vue`]
+    if (!loadModule) throw new Error(`no page file for ${path}`)
+    return (await loadModule()).default
+  },
+})
+
+const app = createApp(App)
+installHelpers(app)
+registerGlobalComponents(app)
+app.mount('#app')
+installLateHelpers(app)
+
+installBackButton()
+void reLaunch('/' + appInfo.entryPage)

@@ -1,0 +1,140 @@
+/**
+ * Toasts, modal dialogs, the one app-wide loading indicator, the action sheet, the waiting
+ * dialog and image preview. Vant draws the toasts, dialogs and previews; the action sheet and
+ * the waiting dialog are reactive state that the root's overlay layer draws.
+ */
+import { reactive } from 'vue'
+import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, showImagePreview } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+
+/** The platform's default toast duration. */
+export const DEFAULT_TOAST_MS = 1500
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+}
+
+let loadingShown = false
+
+export function showToast(options: ToastOptions): void {
+  loadingShown = false
+  const { title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false } = options
+  if (icon === 'loading') {
+    showLoadingToast({ message: title, duration, forbidClick: mask })
+    return
+  }
+  vantToast({
+    message: title,
+    type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
+    duration,
+    forbidClick: mask,
+  })
+}
+
+export function hideToast(): void {
+  loadingShown = false
+  closeToast()
+}
+
+/** Shows the single loading indicator; a second call replaces the first. */
+export function showLoading(options: { title: string; mask?: boolean }): void {
+  loadingShown = true
+  showLoadingToast({ message: options.title, duration: 0, forbidClick: !!options.mask })
+}
+
+/** Hides the loading indicator; a toast shown after it stays. */
+export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
+  closeToast()
+}
+
+export function isLoadingShown(): boolean {
+  return loadingShown
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** A dialog; resolves with which button closed it. */
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const { title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定' } = options
+  const open = showCancel ? showConfirmDialog : showDialog
+  try {
+    await open({
+      title: title || undefined,
+      message: content,
+      showCancelButton: showCancel,
+      cancelButtonText: cancelText,
+      confirmButtonText: confirmText,
+      confirmButtonColor: '#147BF2',
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export interface ActionSheetState {
+  show: boolean
+  items: string[]
+  resolve?: (index: number) => void
+}
+
+export const actionSheetState = reactive<ActionSheetState>({ show: false, items: [] })
+
+/** Resolves with the tapped item's index, or -1 when the sheet was cancelled. */
+export function showActionSheet(itemList: string[]): Promise<number> {
+  actionSheetState.resolve?.(-1)
+  return new Promise((resolve) => {
+    actionSheetState.items = itemList
+    actionSheetState.show = true
+    actionSheetState.resolve = (index) => {
+      actionSheetState.show = false
+      actionSheetState.resolve = undefined
+      resolve(index)
+    }
+  })
+}
+
+export const waitingState = reactive({ show: false, title: '' })
+
+export interface WaitingDialog {
+  setTitle(title: string): void
+  close(): void
+}
+
+/** A waiting dialog whose title can change while it shows. */
+export function showWaiting(title: string): WaitingDialog {
+  waitingState.title = title
+  waitingState.show = true
+  return {
+    setTitle(next) {
+      waitingState.title = next
+    },
+    close() {
+      waitingState.show = false
+    },
+  }
+}
+
+export function previewImage(urls: string[], current = 0): void {
+  showImagePreview({ images: urls, startPosition: current })
+}

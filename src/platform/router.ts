@@ -1,0 +1,279 @@
+/**
+ * The page stack. Pages are opened by route with an optional query string; covered pages stay
+ * mounted, tab pages are created once and kept alive, and a relaunch destroys every page.
+ */
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { findRoute, type RouteRecord } from '@/pages'
+
+export type PageQuery = Record<string, string>
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'ready'
+  | 'unload'
+  | 'reachBottom'
+  | 'backPress'
+  | 'navigationBarButtonTap'
+
+type Hook = (arg?: any) => unknown
+
+export interface BarStyle {
+  frontColor: string
+  backgroundColor: string
+  /** css transition of a colour change, '' for none */
+  transition: string
+}
+
+export interface PageInstance {
+  id: number
+  path: string
+  query: PageQuery
+  route: RouteRecord
+  component: Component
+  /** reactive: the title bar follows these */
+  bar: { title: string } & BarStyle
+  hooks: Map<HookName, Set<Hook>>
+  /** the page's scroll container, set by the page frame */
+  scroller?: HTMLElement
+  ready: boolean
+}
+
+export type PageLoader = (path: string) => Promise<Component>
+
+let loader: PageLoader = () => Promise.reject(new Error('no page loader configured'))
+let nextId = 1
+
+/** The open pages, bottom first; the last one is on top. */
+const stack = shallowReactive<PageInstance[]>([])
+/** Tab pages that have been created, by route; they live until a relaunch. */
+const tabs = shallowReactive(new Map<string, PageInstance>())
+
+export const routerState = reactive({
+  /** bumps on every change of the top page, for views that follow it */
+  version: 0,
+})
+
+export function configureRouter(options: { load: PageLoader }): void {
+  loader = options.load
+}
+
+/** Every page that is alive (for the host that renders them): tabs and the stack. */
+export function livePages(): PageInstance[] {
+  const seen = new Set<PageInstance>()
+  for (const page of tabs.values()) seen.add(page)
+  for (const page of stack) seen.add(page)
+  return [...seen]
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return [...stack]
+}
+
+export function currentPage(): PageInstance | undefined {
+  return stack[stack.length - 1]
+}
+
+export function fireHook(page: PageInstance, name: HookName, arg?: unknown): unknown[] {
+  const results: unknown[] = []
+  for (const hook of [...(page.hooks.get(name) ?? [])]) {
+    try {
+      results.push(hook(arg))
+    } catch (err) {
+      console.error(`page hook ${name} of ${page.path} failed`, err)
+    }
+  }
+  return results
+}
+
+export function addHook(page: PageInstance, name: HookName, hook: Hook): () => void {
+  let set = page.hooks.get(name)
+  if (!set) page.hooks.set(name, (set = new Set()))
+  set.add(hook)
+  return () => set!.delete(hook)
+}
+
+/** "a=1&b" -> { a: "1", b: "" }; values stay as written, not decoded. */
+export function parseQuery(search: string): PageQuery {
+  const query: PageQuery = {}
+  for (const pair of search.split('&')) {
+    if (!pair) continue
+    const at = pair.indexOf('=')
+    if (at < 0) query[pair] = ''
+    else query[pair.slice(0, at)] = pair.slice(at + 1)
+  }
+  return query
+}
+
+/** Resolves a url against the folder of the page on top; returns the route path and the query. */
+export function resolveUrl(url: string, from = currentPage()?.path ?? ''): { path: string; query: PageQuery } {
+  const mark = url.indexOf('?')
+  const target = mark < 0 ? url : url.slice(0, mark)
+  const query = parseQuery(mark < 0 ? '' : url.slice(mark + 1))
+  let segments: string[]
+  if (target.startsWith('/')) {
+    segments = []
+  } else {
+    segments = from.split('/')
+    segments.pop()
+  }
+  for (const part of target.split('/')) {
+    if (part === '' || part === '.') continue
+    if (part === '..') segments.pop()
+    else segments.push(part)
+  }
+  return { path: segments.join('/'), query }
+}
+
+// Navigations run one after another, so that hooks keep their order under quick taps.
+let queue: Promise<unknown> = Promise.resolve()
+
+function enqueue<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+async function createPage(path: string, query: PageQuery, route: RouteRecord): Promise<PageInstance> {
+  const component = await loader(path)
+  return {
+    id: nextId++,
+    path,
+    query,
+    route,
+    component: markRaw(component),
+    bar: reactive({ title: route.title ?? '', frontColor: '#ffffff', backgroundColor: '#147BF2', transition: '' }),
+    hooks: new Map(),
+    ready: false,
+  }
+}
+
+function lookup(url: string): { path: string; query: PageQuery; route: RouteRecord } | undefined {
+  const { path, query } = resolveUrl(url)
+  const route = findRoute(path)
+  if (!route) {
+    console.warn(`no page for ${url}`)
+    return undefined
+  }
+  return { path, query, route }
+}
+
+function changed(): void {
+  routerState.version++
+}
+
+function unload(page: PageInstance): void {
+  fireHook(page, 'unload')
+  if (page.route.tab) tabs.delete(page.path)
+}
+
+/** Opens a page on top of the current one. Tab pages are reached through `switchTab` only. */
+export function navigateTo(url: string): Promise<void> {
+  return enqueue(async () => {
+    const target = lookup(url)
+    if (!target) return
+    if (target.route.tab) {
+      console.warn(`navigateTo cannot open the tab page ${target.path}`)
+      return
+    }
+    const page = await createPage(target.path, target.query, target.route)
+    const below = currentPage()
+    if (below) fireHook(below, 'hide')
+    stack.push(page)
+    changed()
+  })
+}
+
+/** Closes the current page and opens another in its place. */
+export function redirectTo(url: string): Promise<void> {
+  return enqueue(async () => {
+    const target = lookup(url)
+    if (!target || target.route.tab) return
+    const page = await createPage(target.path, target.query, target.route)
+    const top = stack.pop()
+    if (top) unload(top)
+    stack.push(page)
+    changed()
+  })
+}
+
+/** Closes every page, tab pages included, and opens the given one. */
+export function reLaunch(url: string): Promise<void> {
+  return enqueue(async () => {
+    const target = lookup(url)
+    if (!target) return
+    const page = await createPage(target.path, target.query, target.route)
+    for (const open of [...stack].reverse()) unload(open)
+    for (const tab of [...tabs.values()]) unload(tab)
+    stack.splice(0, stack.length)
+    tabs.clear()
+    if (page.route.tab) tabs.set(page.path, page)
+    stack.push(page)
+    changed()
+  })
+}
+
+/** Shows a tab page, closing every page that is not a tab page. */
+export function switchTab(url: string): Promise<void> {
+  return enqueue(async () => {
+    const target = lookup(url)
+    if (!target || !target.route.tab) return
+    const top = currentPage()
+    if (top?.path === target.path) return
+    let page = tabs.get(target.path)
+    if (!page) page = await createPage(target.path, {}, target.route)
+    if (top?.route.tab) fireHook(top, 'hide')
+    for (const p of stack.filter((p) => !p.route.tab).reverse()) unload(p)
+    stack.splice(0, stack.length, page)
+    if (!tabs.has(page.path)) {
+      tabs.set(page.path, page)
+    } else {
+      fireHook(page, 'show')
+    }
+    changed()
+  })
+}
+
+/** Goes back `delta` pages, never past the bottom page. */
+export function navigateBack(delta = 1): Promise<void> {
+  return enqueue(async () => {
+    const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+    if (count <= 0) return
+    for (let i = 0; i < count; i++) unload(stack.pop()!)
+    changed()
+    fireHook(currentPage()!, 'show')
+  })
+}
+
+/**
+ * The hardware or browser back: the page's back-press hook may keep it; on the bottom page
+ * (a tab page) nothing happens.
+ */
+export function backPress(): Promise<void> {
+  const top = currentPage()
+  if (!top) return Promise.resolve()
+  const results = fireHook(top, 'backPress', { from: 'backbutton' })
+  if (results.some((r) => r === true)) return Promise.resolve()
+  if (stack.length <= 1) return Promise.resolve()
+  return navigateBack(1)
+}
+
+/** Called by the page frame once the page component has mounted: first show, then ready. */
+export function pageMounted(page: PageInstance): void {
+  if (currentPage() === page) fireHook(page, 'show')
+  page.ready = true
+  fireHook(page, 'ready')
+}
+
+/** Settles when every navigation asked for so far has been done. */
+export function settled(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
+/** For tests: close everything without hooks. */
+export function resetRouter(): void {
+  stack.splice(0, stack.length)
+  tabs.clear()
+  changed()
+}
