@@ -23,5 +23,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Vant's modules import their css; let vite handle them
+    server: { deps: { inline: [/vant/] } },
   },
 })

@@ -1,7 +1,7 @@
 import { createApp, type Component } from 'vue'
 import App from './App.vue'
 import { appInfo } from './pages'
-import { configureRouter, reLaunch } from './platform/router'
+import { configureRouter, navigateTo, reLaunch } from './platform/router'
 import { installBackButton } from './platform/history'
 import { installHelpers, installLateHelpers } from './common/page-helpers'
 import { registerGlobalComponents } from './components/global'
@@ -25,3 +25,6 @@ installLateHelpers(app)
 
 installBackButton()
 void reLaunch('/' + appInfo.entryPage)
+
+// lets the browser tests open a route the way a tap would
+Object.assign(window, { __router: { navigateTo } })

@@ -1,0 +1,29 @@
+import { expect, type Page } from '@playwright/test'
+
+export const ROUTES = {
+  home: 'pages/quorvella/home/home-main/home-main',
+  train: 'pages/quorvella/train/train-main/train-main',
+  health: 'pages/quorvella/health/health-main/health-main',
+  my: 'pages/quorvella/my/my-main/my-main',
+  resident: 'pages/quorvella/health/resident/resident',
+  login: 'pages/quorvella/my/login-code/login-code',
+} as const
+
+/** The frame of the page on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('section.page-frame:visible')
+}
+
+/** A fresh app: empty storage, fault switches off, cold start on the home tab. */
+export async function coldStart(page: Page): Promise<void> {
+  await page.request.post('/__stand-in/reset')
+  await page.goto('/')
+  await page.evaluate(() => localStorage.clear())
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', ROUTES.home)
+}
+
+/** Opens a route through the app's own router, as a tap would. */
+export async function open(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as unknown as { __router: { navigateTo(u: string): Promise<void> } }).__router.navigateTo(u), url)
+}
