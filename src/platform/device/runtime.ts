@@ -6,6 +6,7 @@
  * with `setRuntime`; the exported functions always call through the current `runtime` object.
  */
 import { appInfo } from '@/pages'
+import { toDeviceError } from './errors'
 
 export type OsName = 'android' | 'ios' | 'other'
 
@@ -15,17 +16,11 @@ export interface AppInfo {
   osName: OsName
 }
 
-/** A failure of a runtime service, shaped like the native ones: a code and a message. */
-export interface RuntimeError {
-  code: number
-  message: string
-}
-
 export interface Runtime {
   lockOrientation(orientation: OrientationLockType): void
   getAppInfo(): AppInfo
   setBadgeNumber(count: number): void
-  /** Installs a downloaded package; rejects with a RuntimeError. */
+  /** Installs a downloaded package; rejects with a DeviceError. */
   installPackage(path: string): Promise<void>
   restart(): void
   quit(): void
@@ -91,8 +86,7 @@ const browserRuntime: Runtime = {
       link.click()
       link.remove()
     } catch (err) {
-      const error: RuntimeError = { code: -1, message: err instanceof Error ? err.message : String(err) }
-      throw error
+      throw toDeviceError(err)
     }
   },
 
