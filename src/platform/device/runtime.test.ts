@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getAppInfo, lockOrientation, openStorePage, osNameOf, resetRuntime, setBadgeNumber, setRuntime } from './runtime'
+import { getAppInfo, installPackage, lockOrientation, openStorePage, osNameOf, resetRuntime, setBadgeNumber, setRuntime } from './runtime'
 import { appInfo } from '@/pages'
 
 afterEach(() => {
@@ -52,6 +52,24 @@ describe('browser runtime', () => {
   it('ignores the badge where the browser has none', () => {
     vi.stubGlobal('navigator', { userAgent: 'x' })
     expect(() => setBadgeNumber(3)).not.toThrow()
+  })
+
+  it('offers a package as a download, named after the package', async () => {
+    vi.useFakeTimers()
+    const clicked: HTMLAnchorElement[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this)
+    })
+    let installed = false
+    const done = installPackage('blob:http://x/123', 'app-1.1.5.apk').then(() => (installed = true))
+    expect(clicked.map((a) => [a.href, a.download])).toEqual([['blob:http://x/123', 'app-1.1.5.apk']])
+    // a restart right after would cut the download off, so it settles a moment later
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(installed).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await done
+    expect(installed).toBe(true)
+    vi.useRealTimers()
   })
 
   it('rejects opening the store page when the browser blocks it', async () => {

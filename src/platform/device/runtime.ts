@@ -21,12 +21,14 @@ export interface Runtime {
   getAppInfo(): AppInfo
   setBadgeNumber(count: number): void
   /** Installs a downloaded package; rejects with a DeviceError. */
-  installPackage(path: string): Promise<void>
+  installPackage(path: string, fileName?: string): Promise<void>
   restart(): void
   quit(): void
   /** Opens an app-store (or web) address; rejects with an Error when it cannot. */
   openStorePage(url: string): Promise<void>
 }
+
+const BROWSER_INSTALL_GRACE_MS = 1500
 
 export const APP_ID: string = import.meta.env.VITE_APP_ID || 'qorv-doctor-app'
 
@@ -75,12 +77,13 @@ const browserRuntime: Runtime = {
     Promise.resolve(done).catch(reportFailure('app badge'))
   },
 
-  async installPackage(path) {
-    // A browser cannot install a package; it offers the file for download instead.
+  async installPackage(path, fileName) {
+    // A browser cannot install a package; it offers the file for download instead, and waits a
+    // moment so that a restart right after does not cut the download off.
     try {
       const link = document.createElement('a')
       link.href = path
-      link.download = path.slice(path.lastIndexOf('/') + 1) || 'package'
+      link.download = fileName || path.slice(path.lastIndexOf('/') + 1) || 'package'
       link.rel = 'noopener'
       document.body.appendChild(link)
       link.click()
@@ -88,6 +91,7 @@ const browserRuntime: Runtime = {
     } catch (err) {
       throw toDeviceError(err)
     }
+    await new Promise((resolve) => setTimeout(resolve, BROWSER_INSTALL_GRACE_MS))
   },
 
   restart() {
@@ -119,7 +123,7 @@ export function resetRuntime(): void {
 export const lockOrientation = (orientation: OrientationLockType): void => runtime.lockOrientation(orientation)
 export const getAppInfo = (): AppInfo => runtime.getAppInfo()
 export const setBadgeNumber = (count: number): void => runtime.setBadgeNumber(count)
-export const installPackage = (path: string): Promise<void> => runtime.installPackage(path)
+export const installPackage = (path: string, fileName?: string): Promise<void> => runtime.installPackage(path, fileName)
 export const restart = (): void => runtime.restart()
 export const quit = (): void => runtime.quit()
 export const openStorePage = (url: string): Promise<void> => runtime.openStorePage(url)
