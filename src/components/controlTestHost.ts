@@ -3,7 +3,7 @@
  * through `v-model:value` to a page-side ref, and logs the named events with a copy of their
  * payload taken at the moment they were sent.
  */
-import { defineComponent, h, nextTick, ref, type Component, type Ref } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component, type Ref, type VNodeChild } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 
 export interface Hosted<T> {
@@ -23,6 +23,7 @@ export function hostControl<T>(
   initial: T,
   props: Record<string, unknown>,
   events: string[],
+  slots: Record<string, () => VNodeChild> = {},
 ): Hosted<T> {
   const model = ref(initial) as Ref<T>
   const log: [string, unknown][] = []
@@ -38,7 +39,7 @@ export function hostControl<T>(
           model.value = next
         },
         ...listeners,
-      }),
+      }, slots),
   })
   const wrapper = mount(Host)
   return {
