@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CodeSender, codeText, digitsOnly, loginProblem, mobileProblem, newCodeControl, type CodeControl } from './sms-code'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { CodeSender, codeText, digitsOnly, loginProblem, mobileProblem, newCodeControl, type CodeControl, type SendCodeDeps } from './sms-code'
 
 describe('login checks, first failing one wins', () => {
   it.each([
@@ -50,15 +50,15 @@ describe('code control text', () => {
 
 describe('sending the code and the countdown', () => {
   let control: CodeControl
-  let send: ReturnType<typeof vi.fn>
-  let toast: ReturnType<typeof vi.fn>
+  let send: Mock<SendCodeDeps['send']>
+  let toast: Mock<SendCodeDeps['toast']>
   let sender: CodeSender
 
   beforeEach(() => {
     vi.useFakeTimers()
     control = newCodeControl()
-    send = vi.fn().mockResolvedValue({})
-    toast = vi.fn()
+    send = vi.fn<SendCodeDeps['send']>().mockResolvedValue({})
+    toast = vi.fn<SendCodeDeps['toast']>()
     sender = new CodeSender(control, { send, toast })
   })
   afterEach(() => {
@@ -68,7 +68,7 @@ describe('sending the code and the countdown', () => {
 
   it('a second tap while sending sends nothing', async () => {
     let answer!: () => void
-    send.mockReturnValue(new Promise<void>((resolve) => (answer = resolve)))
+    send.mockReturnValue(new Promise<unknown>((resolve) => (answer = () => resolve({}))))
     const first = sender.send('13800000000')
     await sender.send('13800000000')
     expect(send).toHaveBeenCalledTimes(1)
