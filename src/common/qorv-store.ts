@@ -3,6 +3,8 @@
  * Every reader and writer of these four keys goes through here.
  */
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { reLaunch } from '@/platform/router'
+import { logOutByMobile } from '@/api/my'
 import type { LoginUser, UserDetails } from '@/common/session-types'
 
 export const TOKEN_KEY = 'qorv_user_token'
@@ -55,4 +57,22 @@ export function getZrHost(): string {
 /** Ends the session: all four keys read "" afterwards. */
 export function clearUserMessage(): void {
   for (const key of [TOKEN_KEY, USER_KEY, USER_DETAILS_KEY, ZR_HOST_KEY]) setStorageSync(key, '')
+}
+
+export const HOME_ROUTE = '/pages/quorvella/home/home-main/home-main'
+
+/**
+ * Logs the doctor out at the server; once it agrees, ends the session here and restarts the app
+ * on the home tab. A refused or unanswered logout keeps the session (the request layer has shown
+ * any message).
+ */
+export async function logOutToindex(mobile?: string): Promise<void> {
+  try {
+    await logOutByMobile({ mobile })
+  } catch (err) {
+    console.debug('logout not done:', err)
+    return
+  }
+  clearUserMessage()
+  await reLaunch(HOME_ROUTE)
 }
