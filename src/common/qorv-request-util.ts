@@ -1,0 +1,267 @@
+/**
+ * The road from the app to its two servers: where a request goes, how it carries the session
+ * token, how the content server's parameters are enciphered, how each server's reply is judged,
+ * what the user sees meanwhile and on failure, and what a "not logged in" reply does.
+ */
+import { cbc } from '@noble/ciphers/aes.js'
+import { HOST_URL, PUB_KEY, QORV_HOST_URL, SOURCE, healthBase } from '@/config'
+import { request, uploadFile, type Header, type HttpResponse } from '@/platform/http'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { currentPage, navigateTo } from '@/platform/router'
+import { clearUserMessage, getToken, getZrHost } from '@/common/qorv-store'
+import type { Params, RecordsReply, UploadReply } from '@/common/types'
+
+export const LOADING_TEXT = '正在加载...'
+export const DEFAULT_ERROR_TEXT = '服务异常'
+export const LOGIN_ROUTE = 'pages/quorvella/my/login-code/login-code'
+
+const FORM_HEADER: Header = { 'Content-Type': 'application/x-www-form-urlencoded' }
+const JSON_HEADER: Header = { 'Content-Type': 'application/json' }
+
+// ---------------------------------------------------------------- cipher
+
+const encoder = new TextEncoder()
+
+function keyBytes(): { key: Uint8Array; iv: Uint8Array } {
+  const key = encoder.encode(PUB_KEY)
+  return { key, iv: key.slice(0, 16) }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  }
+  return btoa(binary)
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text)
+  const bytes = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+  return bytes
+}
+
+/** AES-CBC with zero padding; returns standard Base64. */
+export function aesEncrypt(text: string): string {
+  const plain = encoder.encode(text)
+  const padded = new Uint8Array(Math.ceil(plain.length / 16) * 16)
+  padded.set(plain)
+  const { key, iv } = keyBytes()
+  return toBase64(cbc(key, iv, { disablePadding: true }).encrypt(padded))
+}
+
+/** Inverse of `aesEncrypt`; throws on text that is not Base64 cipher text of UTF-8. */
+export function aesDecrypt(cipherText: string): string {
+  const { key, iv } = keyBytes()
+  const plain = cbc(key, iv, { disablePadding: true }).decrypt(fromBase64(cipherText))
+  let end = plain.length
+  while (end > 0 && plain[end - 1] === 0) end--
+  return new TextDecoder('utf-8', { fatal: true }).decode(plain.subarray(0, end))
+}
+
+// ---------------------------------------------------------------- low-level send
+
+function isAbsolute(url: string): boolean {
+  return url.startsWith('http')
+}
+
+function bodyField(body: unknown, name: string): unknown {
+  return body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
+}
+
+function saysNotLoggedIn(body: unknown): boolean {
+  const status = bodyField(body, 'status')
+  return status === 'user_not_login' || status === 10001 || status === '10001'
+}
+
+let loginOpening = false
+
+/**
+ * Empties the session and puts the login page on top, once: a burst of such replies opens it
+ * a single time, and not at all while it is already the top page.
+ */
+export function handleUserNotLogin(): void {
+  hideLoading()
+  clearUserMessage()
+  if (loginOpening || currentPage()?.path === LOGIN_ROUTE) return
+  loginOpening = true
+  Promise.resolve()
+    .then(() => navigateTo(`/${LOGIN_ROUTE}`))
+    .catch((err) => console.error('opening the login page failed', err))
+    .finally(() => {
+      loginOpening = false
+    })
+}
+
+/**
+ * Sends one request with the session token (header and parameter, only when one is stored).
+ * A "not logged in" reply applies the rule above and leaves the promise pending for good.
+ */
+export function sendRequest(
+  url: string,
+  params?: Params | null,
+  method = 'GET',
+  header?: Header,
+): Promise<HttpResponse> {
+  const address = isAbsolute(url) ? url : QORV_HOST_URL + url
+  const data: Record<string, unknown> = { ...(params ?? {}) }
+  const headers: Header = { ...(header ?? FORM_HEADER) }
+  const token = getToken()
+  if (token) {
+    headers.token = token
+    data.token = token
+  }
+  return new Promise((resolve, reject) => {
+    request({ url: address, method, data, header: headers }).then((answer) => {
+      if (answer.statusCode === 200 && answer.data != null && answer.data !== '' && saysNotLoggedIn(answer.data)) {
+        handleUserNotLogin()
+        return
+      }
+      resolve(answer)
+    }, reject)
+  })
+}
+
+// ---------------------------------------------------------------- envelopes
+
+function firstText(body: unknown): string {
+  for (const name of ['message', 'msg', 'mes']) {
+    const value = bodyField(body, name)
+    if (value != null && value !== '') return String(value)
+  }
+  return DEFAULT_ERROR_TEXT
+}
+
+/** Shows a failure: the server's text as a toast, or as a dialog when longer than 20 characters. */
+export function showRequestError(body: unknown): void {
+  const text = firstText(body)
+  if (Array.from(text).length > 20) {
+    void showModal({ content: text, showCancel: false })
+  } else {
+    showToast({ title: text, icon: 'none' })
+  }
+}
+
+function loadingTitle(loading: boolean | string | undefined): string {
+  if (loading === true) return LOADING_TEXT
+  if (!loading) return ''
+  return loading
+}
+
+function isSuccess(body: unknown): boolean {
+  const code = bodyField(body, 'code')
+  return bodyField(body, 'status') === 'success' || code === 200 || code === '200'
+}
+
+/** The payload of a successful content reply; throws when it does not decipher or parse. */
+function decipherPayload(data: unknown): unknown {
+  if (typeof data !== 'string') throw new Error('payload is not cipher text')
+  return JSON.parse(aesDecrypt(data.replace(/[\r\n]/g, '')))
+}
+
+/**
+ * Sends a request and judges its reply: resolves with the (deciphered) payload or the whole
+ * body, or shows the failure text and rejects with the whole answer.
+ */
+export function callApi<T = any>(
+  url: string,
+  method: string,
+  params?: Params | null,
+  loading?: boolean | string,
+  silent = false,
+  decipher = false,
+  header?: Header,
+): Promise<T> {
+  const title = loadingTitle(loading)
+  if (title) showLoading({ title })
+  const address = isAbsolute(url) ? url : HOST_URL + url
+  return sendRequest(address, params, method, header).then(
+    (answer) => {
+      if (title) hideLoading()
+      const body = answer.data
+      if (body == null) throw answer
+      if (answer.statusCode === 200 && isSuccess(body)) {
+        const data = bodyField(body, 'data')
+        if (!decipher || data == null || data === '') return body as T
+        try {
+          return decipherPayload(data) as T
+        } catch {
+          throw answer
+        }
+      }
+      if (answer.statusCode === 200 && bodyField(body, 'ret') === true) return body as T
+      if (!silent) showRequestError(body)
+      throw answer
+    },
+    (err) => {
+      if (title) hideLoading()
+      throw err
+    },
+  )
+}
+
+// ---------------------------------------------------------------- wrappers
+
+function compactJson(params: Params | null | undefined): string {
+  return JSON.stringify(params ?? {})
+}
+
+/** Content and account server: enciphered form POST; resolves with the deciphered payload. */
+export function postEncryptedApi<T = any>(
+  path: string,
+  params?: Params | null,
+  loading?: boolean | string,
+  silent = false,
+  decipher = true,
+): Promise<T> {
+  let data: string
+  try {
+    data = aesEncrypt(compactJson(params))
+  } catch (err) {
+    return Promise.reject(err)
+  }
+  return callApi<T>(path, 'POST', { data, source: SOURCE }, loading, silent, decipher)
+}
+
+function recordsAddress(path: string): string {
+  return isAbsolute(path) ? path : healthBase(getZrHost()) + path
+}
+
+/** Health-records server, JSON POST to the deployment that `zr_host` selects. */
+export function zrPostApi<D = any>(
+  path: string,
+  params?: Params | null,
+  loading?: boolean | string,
+  silent = false,
+): Promise<RecordsReply<D>> {
+  return callApi(recordsAddress(path), 'POST', params, loading, silent, false, JSON_HEADER)
+}
+
+/** Health-records server, GET with the parameters in the query. */
+export function zrGetApi<D = any>(
+  path: string,
+  params?: Params | null,
+  loading?: boolean | string,
+  silent = false,
+): Promise<RecordsReply<D>> {
+  return callApi(recordsAddress(path), 'GET', params, loading, silent, false, JSON_HEADER)
+}
+
+/**
+ * Multipart upload of one image to the content server; no token, no loading indicator, no
+ * message. Resolves with the parsed reply; rejects with the answer or the transport error.
+ */
+export async function uploadImage(file: string | Blob): Promise<UploadReply> {
+  const answer = await uploadFile({
+    url: HOST_URL + '/api/common/upload',
+    name: 'file',
+    ...(typeof file === 'string' ? { filePath: file } : { file }),
+  })
+  if (answer.statusCode !== 200 || !answer.data) throw answer
+  try {
+    return JSON.parse(answer.data) as UploadReply
+  } catch {
+    throw answer
+  }
+}
