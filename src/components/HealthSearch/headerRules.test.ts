@@ -6,7 +6,7 @@ vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve())
 import { $showToast } from '@/common/page-helpers'
 import { navigateTo } from '@/platform/router'
 import { setToken, setUser } from '@/common/qorv-store'
-import { bellBadge, hasLoginSession, openWhenLoggedIn } from './healthSearch'
+import { bellBadge, hasLoginSession, openWhenLoggedIn } from './headerRules'
 
 beforeEach(() => vi.clearAllMocks())
 
