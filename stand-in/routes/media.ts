@@ -3,10 +3,32 @@
  * for any other image path), and the few web pages the app shows in its in-app web page.
  */
 import type { Context, Hono } from 'hono'
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { content } from '../envelope'
 import type { StandInState } from '../state'
 
 const IMAGE_EXT = /\.(svg|png|jpe?g|gif|webp)$/i
+
+/** Files shipped with the stand-in (the teaching clips), by their path under the media base. */
+const SHIPPED_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'media')
+const SHIPPED = /^teach\/[a-z0-9-]+\.mp4$/
+
+/** A shipped clip, whole or the byte range the player asks for. */
+function shippedFile(c: Context, path: string): Response | null {
+  if (!SHIPPED.test(path) || !existsSync(join(SHIPPED_DIR, path))) return null
+  const bytes = readFileSync(join(SHIPPED_DIR, path))
+  const headers: Record<string, string> = { 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes' }
+  const range = /^bytes=(\d+)-(\d*)$/.exec(c.req.header('range') ?? '')
+  if (!range) return new Response(bytes, { headers })
+  const size = bytes.length
+  const start = Number(range[1])
+  const end = Math.min(range[2] ? Number(range[2]) : size - 1, size - 1)
+  if (start > end) return new Response(null, { status: 416, headers: { 'Content-Range': `bytes */${size}` } })
+  headers['Content-Range'] = `bytes ${start}-${end}/${size}`
+  return new Response(bytes.subarray(start, end + 1), { status: 206, headers })
+}
 
 function placeholder(path: string): string {
   let hash = 0
@@ -70,6 +92,8 @@ export function registerMedia(app: Hono, state: StandInState, hooks: UploadHooks
 
   app.get('/media/*', (c) => {
     const path = c.req.path.slice('/media/'.length)
+    const shipped = shippedFile(c, path)
+    if (shipped) return shipped
     return serveFile(c, state, path.startsWith('uploads/') ? path.slice('uploads/'.length) : '', path)
   })
   app.get('/talvernphoto/*', (c) => {
