@@ -64,13 +64,14 @@ export const accountRoutes: ContentRoutes = {
       const { token: _token, ...fields } = params
       Object.assign(user!.details, fields)
       if (Number(user!.details.status) === 0) user!.details.status = 1
-      return undefined
+      return user!.details
     },
   },
 
   '/api/user/upload': {
     handle({ params, user }) {
-      user!.details.imgList = params.imgList ?? params.img_list ?? []
+      const images = params.imgList ?? params.img_list ?? []
+      user!.details.imgList = typeof images === 'string' ? images.split(',').filter(Boolean) : images
       return undefined
     },
   },
