@@ -1,15 +1,16 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import SearchHeader from './SearchHeader/SearchHeader.vue'
 import HealthSearch from './HealthSearch/HealthSearch.vue'
 import NewsList from './news/NewsList.vue'
-import NewsSearchList from './news/NewsSearchList.vue'
-import VideoList from './news/VideoList.vue'
 
 /** Components every page may use by tag without declaring them. */
 export function registerGlobalComponents(app: App): void {
   app.component('search-header-wrapper', SearchHeader)
   app.component('health-search-wrapper', HealthSearch)
   app.component('news-list', NewsList)
-  app.component('news-search-list', NewsSearchList)
-  app.component('video-list', VideoList)
+  // the paged lists are not on the first screen: their code loads with the first page that shows one
+  app.component('news-search-list', defineAsyncComponent(() => import('./news/NewsSearchList.vue')))
+  app.component('video-list', defineAsyncComponent(() => import('./news/VideoList.vue')))
+  app.component('news-page-list', defineAsyncComponent(() => import('./news/NewsPageList.vue')))
+  app.component('information-list', defineAsyncComponent(() => import('./news/InformationList.vue')))
 }

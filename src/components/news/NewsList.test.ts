@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+
+vi.mock('@/platform/router', async (original) => ({
+  ...(await original<typeof import('@/platform/router')>()),
+  navigateTo: vi.fn(async () => undefined),
+}))
+vi.mock('@/platform/feedback', async (original) => ({
+  ...(await original<typeof import('@/platform/feedback')>()),
+  showModal: vi.fn(),
+}))
+
+import { navigateTo } from '@/platform/router'
+import { showModal } from '@/platform/feedback'
+import { setToken } from '@/common/qorv-store'
+import NewsList from './NewsList.vue'
+
+const rows = [
+  { id: 1, entity_id: 11, type: 'video', title: '三分钟学会测量血压', source: '禾沐健康', read_count: 320, release_at: '2024-05-20 09:30:00' },
+  { id: 2, entity_id: 12, type: 'content', title: '基层慢病随访工作规范要点', source: '基层卫生周刊', read_count: 45, url: '' },
+]
+
+const texts = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.news-row').map((r) => r.text())
+
+beforeEach(() => {
+  vi.mocked(navigateTo).mockClear()
+  vi.mocked(showModal).mockReset()
+})
+
+describe('news-list rows', () => {
+  it.each([
+    ['1', false, ['禾沐健康', '320在看'], ['最新']],
+    ['1', true, ['禾沐健康', '最新'], ['在看']],
+    ['2', false, ['《杏川晨报公众号》', '2024-05-20 | 320人在看'], ['最新']],
+    ['2', true, ['320人在看', '最新'], []],
+    ['3', false, ['有效期至：', '2/12课时'], ['最新']],
+  ])('style %s with isTag %s', (styleType, isTag, shown, hidden) => {
+    const wrapper = mount(NewsList, { props: { list: rows, styleType, isTag } })
+    const first = texts(wrapper)[0]
+    for (const text of shown) expect(first).toContain(text)
+    for (const text of hidden) expect(first).not.toContain(text)
+  })
+
+  it('draws a divider between rows, not after the last', () => {
+    const wrapper = mount(NewsList, { props: { list: [...rows, { id: 3, title: 'x' }] } })
+    expect(wrapper.findAll('.news-list__divider')).toHaveLength(2)
+  })
+
+  it('sends itemClick with the row before opening it by the routing rule', async () => {
+    setToken('tk-1')
+    const wrapper = mount(NewsList, { props: { list: rows, changeKey: true } })
+    vi.mocked(navigateTo).mockImplementation(async () => {
+      expect(wrapper.emitted('itemClick')).toHaveLength(1)
+    })
+    await wrapper.findAll('.news-row')[1].trigger('click')
+    expect(wrapper.emitted('itemClick')![0]).toEqual([rows[1]])
+    expect(navigateTo).toHaveBeenCalledWith('/pages/quorvella/common/article-details/details?entity_id=12')
+  })
+})
+
+describe('news-list swipe delete', () => {
+  it('is off by default', () => {
+    const wrapper = mount(NewsList, { props: { list: rows } })
+    expect(wrapper.findComponent({ name: 'van-swipe-cell' }).props('disabled')).toBe(true)
+  })
+
+  it.each([
+    [true, [[1]]],
+    [false, undefined],
+  ])('confirm %s sends itemSwipeAction %j', async (confirm, sent) => {
+    vi.mocked(showModal).mockResolvedValue({ confirm, cancel: !confirm })
+    const wrapper = mount(NewsList, { props: { list: rows, swipeDisabled: false } })
+    await wrapper.findAll('.news-row__delete')[1].trigger('click')
+    await vi.waitFor(() => expect(showModal).toHaveBeenCalled())
+    await Promise.resolve()
+    expect(showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '确认删除此条收藏吗？' })
+    expect(wrapper.emitted('itemSwipeAction')).toEqual(sent)
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+})
