@@ -1,0 +1,80 @@
+/**
+ * Component tests of the me tab's pages: the real page stack with these pages loaded from their
+ * files and every other route a small page that shows its route and query.
+ */
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from '@/platform/shell/PageHost.vue'
+import { configureRouter, currentPage, getCurrentPages, reLaunch, resetRouter, settled } from '@/platform/router'
+
+export const HOME = 'pages/quorvella/home/home-main/home-main'
+export const MY = 'pages/quorvella/my/my-main/my-main'
+export const UPDATE_INFO = 'pages/quorvella/my/update-info/update-info'
+export const FEEDBACK = 'pages/quorvella/my/setting-feedback/setting-feedback'
+export const CHECK_IN = 'pages/quorvella/my/check-in/check-in'
+export const INVITATION = 'pages/quorvella/my/invitation/invitation'
+export const COLLECTION = 'pages/quorvella/my/collection/collection'
+export const HAND_WRITER = 'pages/quorvella/my/hand-writer/hand-writer'
+export const CURRICULUM = 'pages/quorvella/my/curriculum/curriculum'
+export const WEB_VIEW = 'pages/quorvella/common/web-view/web-view'
+
+const OWN_PAGES: Record<string, () => Promise<{ default: Component }>> = {
+  [MY]: () => import('./my-main.vue'),
+  [UPDATE_INFO]: () => import('../update-info/update-info.vue'),
+  [FEEDBACK]: () => import('../setting-feedback/setting-feedback.vue'),
+  [CHECK_IN]: () => import('../check-in/check-in.vue'),
+  [INVITATION]: () => import('../invitation/invitation.vue'),
+  [COLLECTION]: () => import('../collection/collection.vue'),
+  [HAND_WRITER]: () => import('../hand-writer/hand-writer.vue'),
+  [CURRICULUM]: () => import('../curriculum/curriculum.vue'),
+}
+
+function placeholder(path: string): Component {
+  return defineComponent({ render: () => h('div', { class: 'placeholder' }, path) })
+}
+
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await settled()
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+/**
+ * Mounts the page stack and opens `start` (or the home tab when it is not a page of its own).
+ * `components` registers global tags the pages use (e.g. a stand-in for a shared list).
+ */
+export async function mountPages(start = HOME, components: Record<string, Component> = {}): Promise<VueWrapper> {
+  resetRouter()
+  configureRouter({ load: async (path) => (OWN_PAGES[path] ? (await OWN_PAGES[path]()).default : placeholder(path)) })
+  const host = mount(PageHost, { attachTo: document.body, global: { components } })
+  await reLaunch('/' + start)
+  await settle()
+  return host
+}
+
+/** The frame of the page on top. */
+export function topFrame(host: VueWrapper) {
+  return host.find(`[data-route="${currentPage()?.path}"]`)
+}
+
+export const stack = (): string[] => getCurrentPages().map((page) => page.path)
+
+/** The top page's route and raw query. */
+export const top = () => ({ path: currentPage()?.path, query: { ...(currentPage()?.query ?? {}) } })
+
+export async function tap(host: VueWrapper, selector: string): Promise<void> {
+  await topFrame(host).find(selector).trigger('click')
+  await settle()
+}
+
+/** Taps the first element under `selector` whose text is `text`. */
+export async function tapText(host: VueWrapper, selector: string, text: string): Promise<void> {
+  const target = topFrame(host)
+    .findAll(selector)
+    .find((el) => el.text().trim() === text)
+  if (!target) throw new Error(`no ${selector} reading "${text}"`)
+  await target.trigger('click')
+  await settle()
+}
