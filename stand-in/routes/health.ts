@@ -13,6 +13,13 @@ function currentConfig({ db }: HealthContext): Row {
 
 const RESIDENT_SEARCH = ['name', 'idCard']
 
+/** Record status filter: "1" moved out, "2" lost to follow-up, "3" active (neither). */
+function statusMatches(flag: unknown, wanted: unknown): boolean {
+  if (wanted === undefined || wanted === null || wanted === '') return true
+  if (String(wanted) === '3') return !['1', '2'].includes(String(flag))
+  return String(flag) === String(wanted)
+}
+
 function residentRows({ db, params }: HealthContext): Row[] {
   const types = list(params.ryType).filter((t) => t !== '全部')
   return db.residents.filter(
@@ -22,7 +29,7 @@ function residentRows({ db, params }: HealthContext): Row[] {
       (!types.length || types.some((t) => String(r.ryType).includes(t.replace(/患者$/, '')))) &&
       matches(r, params.address, ['address']) &&
       (params.isSign === undefined || params.isSign === '' || Number(r.qu) === Number(params.isSign)) &&
-      (!params.emigrationFlag || String(r.emigrationFlag) === String(params.emigrationFlag)),
+      statusMatches(r.emigrationFlag, params.emigrationFlag),
   )
 }
 
