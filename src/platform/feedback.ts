@@ -66,6 +66,8 @@ export interface ModalOptions {
   showCancel?: boolean
   cancelText?: string
   confirmText?: string
+  /** colour of the confirm button (the app's blue unless given) */
+  confirmColor?: string
 }
 
 export interface ModalResult {
@@ -75,7 +77,7 @@ export interface ModalResult {
 
 /** A dialog; resolves with which button closed it. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  const { title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定' } = options
+  const { title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定', confirmColor = '#147BF2' } = options
   const open = showCancel ? showConfirmDialog : showDialog
   try {
     await open({
@@ -84,7 +86,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
       showCancelButton: showCancel,
       cancelButtonText: cancelText,
       confirmButtonText: confirmText,
-      confirmButtonColor: '#147BF2',
+      confirmButtonColor: confirmColor,
     })
     return { confirm: true, cancel: false }
   } catch {
@@ -95,16 +97,19 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
 export interface ActionSheetState {
   show: boolean
   items: string[]
+  /** a title above the items ("" for none) */
+  title: string
   resolve?: (index: number) => void
 }
 
-export const actionSheetState = reactive<ActionSheetState>({ show: false, items: [] })
+export const actionSheetState = reactive<ActionSheetState>({ show: false, items: [], title: '' })
 
 /** Resolves with the tapped item's index, or -1 when the sheet was cancelled. */
-export function showActionSheet(itemList: string[]): Promise<number> {
+export function showActionSheet(itemList: string[], options: { title?: string } = {}): Promise<number> {
   actionSheetState.resolve?.(-1)
   return new Promise((resolve) => {
     actionSheetState.items = itemList
+    actionSheetState.title = options.title ?? ''
     actionSheetState.show = true
     actionSheetState.resolve = (index) => {
       actionSheetState.show = false
