@@ -37,7 +37,7 @@ import {
   videoStrip,
 } from './home-main.logic'
 
-const page = (list: object[]) => ({ list, totalRow: list.length, totalPage: 1 })
+const page = (list: Record<string, unknown>[]) => ({ list, totalRow: list.length, totalPage: 1 })
 const badge = vi.fn<(n: number) => void>()
 
 function logIn(): void {
