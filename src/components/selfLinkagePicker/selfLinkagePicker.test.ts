@@ -63,7 +63,7 @@ describe('selfLinkagePicker', () => {
     await nextTick()
     await column(h, 1)[1].trigger('click')
     await confirm(h)
-    expect(h.log).toEqual([['input', false], ['confirm', [TREE[0], TREE[0].child[1]]]])
+    expect(h.log).toEqual([['input', false], ['confirm', [TREE[0], TREE[0].child![1]]]])
     expect(h.model.value).toBe(false)
   })
 
