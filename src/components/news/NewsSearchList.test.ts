@@ -8,6 +8,7 @@ vi.mock('@/platform/router', async (original) => ({
 
 import { navigateTo } from '@/platform/router'
 import { resetSystem, setSystem } from '@/platform/device/system'
+import { keepListEndOutOfView, reachListEnd } from './listTesting'
 import NewsSearchList from './NewsSearchList.vue'
 import VideoList from './VideoList.vue'
 
@@ -30,7 +31,7 @@ function mountList<T>(component: T, props: Record<string, unknown> = {}) {
   return { wrapper, sent }
 }
 
-const reachEnd = (wrapper: VueWrapper<any>) => wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+const reachEnd = reachListEnd
 const TABS = [
   { id: 'recommend', name: '推荐' },
   { id: 11, name: '政策解读' },
@@ -38,6 +39,7 @@ const TABS = [
 
 beforeEach(() => {
   vi.mocked(navigateTo).mockClear()
+  keepListEndOutOfView()
   // a 375 px screen (100 rpx = 50 px) under a 24 px status bar
   setSystem({ getSystemInfo: () => ({ platform: 'android', system: 'Android 10', statusBarHeight: 24 }) })
   vi.spyOn(document.documentElement, 'clientWidth', 'get').mockReturnValue(375)
