@@ -1,21 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { ROUTES, coldStart, topPage } from './support'
+import { ROUTES, coldStart, signIn, topPage } from './support'
 
 const VIDEO = 'pages/quorvella/health/video-details/details'
 const ARTICLE = 'pages/quorvella/health/health-main/health-article'
-
-/** Opens a session at the stand-in and stores it the way the login page does. */
-async function signIn(page: Page, mobile: string): Promise<void> {
-  const session = await (await page.request.post('/__stand-in/session', { data: { mobile } })).json()
-  await page.evaluate((s) => {
-    localStorage.setItem('qorv_user_token', JSON.stringify(s.token))
-    localStorage.setItem('qorv_user', JSON.stringify(s.user))
-    localStorage.setItem('qorv_user_details', JSON.stringify(s.details))
-    if (s.zrHost) localStorage.setItem('zr_host', JSON.stringify(s.zrHost))
-  }, session)
-  await page.reload()
-  await expect(topPage(page)).toHaveAttribute('data-route', ROUTES.home)
-}
 
 async function openHealthTab(page: Page) {
   await page.locator('nav.tab-bar button', { hasText: '基卫' }).click()

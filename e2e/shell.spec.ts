@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { ROUTES, coldStart, open, topPage } from './support'
+import { ROUTES, coldStart, open, requestCount, signIn, topPage } from './support'
 
 test.beforeEach(async ({ page }) => {
   await coldStart(page)
@@ -46,4 +46,20 @@ test('the browser back does nothing on a tab page', async ({ page }) => {
   await page.locator('nav.tab-bar button', { hasText: '培训' }).click()
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', ROUTES.train)
+})
+
+test('going back shows the page below again: its show hook runs once more', async ({ page }) => {
+  await signIn(page)
+  await page.locator('nav.tab-bar button', { hasText: '基卫' }).click()
+  const plans = '/tolmerahealth/follow/getMbPlanList'
+  await expect.poll(() => requestCount(page, plans)).toBeGreaterThan(0)
+  await page.waitForLoadState('networkidle')
+  const before = await requestCount(page, plans)
+  await open(page, '/' + ROUTES.resident)
+  await expect(topPage(page)).toHaveAttribute('data-route', ROUTES.resident)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', ROUTES.health)
+  await expect.poll(() => requestCount(page, plans)).toBe(before + 1)
+  await page.waitForLoadState('networkidle')
+  expect(await requestCount(page, plans)).toBe(before + 1)
 })

@@ -27,3 +27,22 @@ export async function coldStart(page: Page): Promise<void> {
 export async function open(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => (window as unknown as { __router: { navigateTo(u: string): Promise<void> } }).__router.navigateTo(u), url)
 }
+
+/** Opens a session at the stand-in and stores it the way the login page does, then restarts. */
+export async function signIn(page: Page, mobile = '13800000001'): Promise<void> {
+  const session = await (await page.request.post('/__stand-in/session', { data: { mobile } })).json()
+  await page.evaluate((s) => {
+    localStorage.setItem('qorv_user_token', JSON.stringify(s.token))
+    localStorage.setItem('qorv_user', JSON.stringify(s.user))
+    localStorage.setItem('qorv_user_details', JSON.stringify(s.details))
+    if (s.zrHost) localStorage.setItem('zr_host', JSON.stringify(s.zrHost))
+  }, session)
+  await page.reload()
+  await expect(topPage(page)).toHaveAttribute('data-route', ROUTES.home)
+}
+
+/** How many requests the stand-in has had for a path (with or without the deployment prefix). */
+export async function requestCount(page: Page, path: string): Promise<number> {
+  const log: { path: string }[] = await (await page.request.get('/__stand-in/log')).json()
+  return log.filter((entry) => entry.path === path).length
+}
