@@ -98,7 +98,8 @@ export const recordsRoutes: HealthRoutes = {
     handle({ db, params }) {
       const flag = IMPORT_FLAGS[String(params.portType ?? '')]
       if (flag === undefined) throw new Refusal('档案状态不正确')
-      const r = db.residents.find((row) => row.idCard === String(params.idCard ?? ''))
+      // the new-record page sends the number as `idno`, the other import dialogs as `idCard`
+      const r = db.residents.find((row) => row.idCard === String(params.idCard ?? params.idno ?? ''))
       if (!r) throw new Refusal('未查询到该居民的公卫档案')
       r.emigrationFlag = flag
       return records.ok(null, { mes: '导入成功' })

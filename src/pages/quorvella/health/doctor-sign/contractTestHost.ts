@@ -19,7 +19,7 @@ export const ROUTE = {
 
 export interface ContractHost {
   host: VueWrapper
-  /** the frame of the page on top */
+  /** the frame of the page on top (the newest of its route) */
   top(): DOMWrapper<Element>
   /** the frame of a route (the first such page on the stack) */
   frame(route: string): DOMWrapper<Element>
@@ -46,7 +46,7 @@ export async function mountPages(pages: Partial<Record<string, Component>>): Pro
   const frame = (route: string) => host.find(`section.page-frame[data-route="${route}"]`)
   return {
     host,
-    top: () => frame(currentPage()?.path ?? ''),
+    top: () => host.findAll(`section.page-frame[data-route="${currentPage()?.path ?? ''}"]`).at(-1)!,
     frame,
     async open(url: string) {
       await navigateTo(url)
