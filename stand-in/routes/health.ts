@@ -33,7 +33,7 @@ function residentRows({ db, params }: HealthContext): Row[] {
   )
 }
 
-const POPULATION: Record<string, string> = { GXY: '高血压', TNB: '糖尿病' }
+const POPULATION: Record<string, string> = { GXY: '高血压', TNB: '糖尿病', JSB: '严重精神障碍', YCF: '孕产妇', ET: '0-6儿童' }
 
 function planRows({ db, params }: HealthContext): Row[] {
   const type = String(params.type ?? 'GXY')
