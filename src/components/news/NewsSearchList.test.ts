@@ -6,6 +6,11 @@ vi.mock('@/platform/router', async (original) => ({
   navigateTo: vi.fn(async () => undefined),
 }))
 
+vi.mock('@/platform/feedback', async (original) => ({
+  ...(await original<typeof import('@/platform/feedback')>()),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+
 import { navigateTo } from '@/platform/router'
 import { resetSystem, setSystem } from '@/platform/device/system'
 import { keepListEndOutOfView, reachListEnd } from './listTesting'
@@ -177,6 +182,14 @@ describe('row modes', () => {
     expect(wrapper.find('.teacher-card').text()).toContain('李青主任医师')
     expect(wrapper.find('.teacher-card').text()).toContain('青禾镇卫生院 | 全科')
     expect(wrapper.find('.teacher-card__avatar').attributes('src')).toMatch(/default-avatar|^data:image\/svg/)
+  })
+
+  it('passes a confirmed swipe delete of a default row on to the owner', async () => {
+    const rows = [{ id: 1, title: 'a' }, { id: 2, title: 'b' }]
+    const { wrapper, sent } = mountList(NewsSearchList, { list: rows, swipeDisabled: false, changeKey: true })
+    await wrapper.findAll('.news-row__delete')[1].trigger('click')
+    await flushPromises()
+    expect(sent.at(-1)).toEqual(['itemSwipeAction', 1])
   })
 
   it('a new mode gets its own paged list, which asks for page 1 again', async () => {
