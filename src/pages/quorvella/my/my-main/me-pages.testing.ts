@@ -2,10 +2,13 @@
  * Component tests of the me tab's pages: the real page stack with these pages loaded from their
  * files and every other route a small page that shows its route and query.
  */
-import { defineComponent, h, nextTick, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, type Component } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/shell/PageHost.vue'
-import { configureRouter, currentPage, getCurrentPages, reLaunch, resetRouter, settled } from '@/platform/router'
+import { configureRouter, currentPage, reLaunch, resetRouter } from '@/platform/router'
+import { settle, stack, tap, topFrame } from '../login-code/page-host.testing'
+
+export { settle, stack, tap, topFrame }
 
 export const HOME = 'pages/quorvella/home/home-main/home-main'
 export const MY = 'pages/quorvella/my/my-main/my-main'
@@ -33,14 +36,6 @@ function placeholder(path: string): Component {
   return defineComponent({ render: () => h('div', { class: 'placeholder' }, path) })
 }
 
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await settled()
-    await flushPromises()
-    await nextTick()
-  }
-}
-
 /**
  * Mounts the page stack and opens `start` (or the home tab when it is not a page of its own).
  * `components` registers global tags the pages use (e.g. a stand-in for a shared list).
@@ -54,20 +49,8 @@ export async function mountPages(start = HOME, components: Record<string, Compon
   return host
 }
 
-/** The frame of the page on top. */
-export function topFrame(host: VueWrapper) {
-  return host.find(`[data-route="${currentPage()?.path}"]`)
-}
-
-export const stack = (): string[] => getCurrentPages().map((page) => page.path)
-
 /** The top page's route and raw query. */
 export const top = () => ({ path: currentPage()?.path, query: { ...(currentPage()?.query ?? {}) } })
-
-export async function tap(host: VueWrapper, selector: string): Promise<void> {
-  await topFrame(host).find(selector).trigger('click')
-  await settle()
-}
 
 /** Taps the first element under `selector` whose text is `text`. */
 export async function tapText(host: VueWrapper, selector: string, text: string): Promise<void> {
