@@ -197,6 +197,21 @@ describe('a new contract', () => {
     expect(currentPage()?.query).toEqual({ signId: 'SIGN9001', from: 'sign' })
   })
 
+  it('the sign method and the date come from their pickers; the contract year stays', async () => {
+    await openSign()
+    await tap(page().find('.doctor-sign__method'))
+    await tap(byText(page(), '.van-picker-column__item', '入户'))
+    await tap(page().find('.van-popup--bottom .van-picker__confirm'))
+    expect(cellValue('doctor-sign__method')).toBe('入户')
+    await tap(page().find('.doctor-sign__date'))
+    page().findComponent({ name: 'van-date-picker' }).vm.$emit('confirm', { selectedValues: ['2023', '02', '03'] })
+    await app.settle()
+    expect(cellValue('doctor-sign__date')).toBe('2023-02-03')
+    await fillNewContract()
+    await submit()
+    expect(Jysign).toHaveBeenCalledWith(expect.objectContaining({ field: '入户', startDate: '2023-02-03', qyYear: GetNowTime('-').slice(0, 4) }))
+  })
+
   it('refuses an incomplete contract with one message, sends nothing, and drops the blank family rows', async () => {
     await openSign()
     await type('请输入身份证号', WOMAN_ID)
