@@ -1,6 +1,7 @@
 /**
- * The chart library, loaded the first time a chart is drawn: only the line chart, the legend and
- * grid, and the canvas renderer, so that it stays out of the pages that draw none.
+ * The chart library, loaded the first time a chart is drawn: only the line and pie charts, the
+ * grid, legend, title and tooltip, and the canvas renderer, so that it stays out of the pages
+ * that draw none.
  */
 import type { EChartsCoreOption, EChartsType } from 'echarts/core'
 
@@ -15,7 +16,15 @@ function loadCore(): Promise<Core> {
     import('echarts/components'),
     import('echarts/renderers'),
   ]).then(([core, charts, components, renderers]) => {
-    core.use([charts.LineChart, components.GridComponent, components.LegendComponent, renderers.CanvasRenderer])
+    core.use([
+      charts.LineChart,
+      charts.PieChart,
+      components.GridComponent,
+      components.LegendComponent,
+      components.TitleComponent,
+      components.TooltipComponent,
+      renderers.CanvasRenderer,
+    ])
     return core
   })
   return loading
