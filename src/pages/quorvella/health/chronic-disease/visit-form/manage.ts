@@ -1,0 +1,97 @@
+/**
+ * The page operations around the management proposal: asking the server, the doctor's
+ * classification, clearing the referral form, the adverse-reaction choice, the compliance grade
+ * and the automatic outcome text.
+ */
+import { $showToast } from '@/common/page-helpers'
+import { readSwitch } from '@/common/userConfig'
+import { holdsOther } from '@/components/choiceRules'
+import { getFollowUpSurveyConclusion, withTuberculosisPhrase } from '../utils'
+import { isTrue } from './codes'
+import {
+  applyClassificationTap,
+  applyManageAnswer,
+  classificationTapAllowed,
+  complianceGrade,
+  skipGradeTrigger,
+  type ManageInfoAnswer,
+} from './proposal'
+import { bmiOf, clearReferral } from './record'
+import type { ProposalSpec, VisitProfile } from './profile'
+import type { VisitState } from './types'
+
+/** What raised a request: a field of one disease left, the visit date, "清空转诊单", the load. */
+export type ProposalTrigger = 'gxy' | 'tnb' | 'date' | 'clear' | 'load'
+
+/** Asks one disease's proposal when its guard allows, and applies a successful answer. */
+export async function askProposal(state: VisitState, spec: ProposalSpec, byDoctor: boolean): Promise<void> {
+  const params = spec.params(state.formData, spec.fields, byDoctor)
+  if (!params) {
+    spec.skipped?.(state)
+  } else {
+    try {
+      const reply = await spec.request(params)
+      if (reply.ret === true && reply.data && typeof reply.data === 'object') {
+        state.flags.zzJudge = applyManageAnswer(state.formData, reply.data as ManageInfoAnswer, spec.fields)
+      }
+    } catch {
+      // refused or unreachable: the request layer has said so, nothing changes
+    }
+  }
+  spec.finally?.(state)
+}
+
+/** Sends the requests a trigger raises, one per disease in the profile's order, side by side. */
+export function askProposals(state: VisitState, profile: VisitProfile, trigger: ProposalTrigger): Promise<void[]> {
+  const asked = profile.proposals.filter((spec) => trigger === 'date' || trigger === 'clear' || trigger === 'load' || spec.disease === trigger)
+  return Promise.all(
+    asked.map((spec) => askProposal(state, spec, trigger === 'load' ? false : trigger === 'clear' ? spec.clearByDoctor : true)),
+  )
+}
+
+/** A tap on a classification button. */
+export function checkManageNext(state: VisitState, profile: VisitProfile, code: string, field = 'classifyFollowUp'): void {
+  if (!classificationTapAllowed(profile.form, readSwitch('existSfxg'), state.formData, field)) return
+  const spec = profile.proposals.find((p) => p.fields.classify === field)
+  if (!spec) return
+  applyClassificationTap(state.formData, code, spec.fields)
+  treatmentComplianceComputed(state, profile)
+}
+
+/** "清空转诊单": the referral texts emptied, then the proposal asked again. */
+export function clearZzhen(state: VisitState, profile: VisitProfile): Promise<void[]> {
+  clearReferral(state.formData, profile.clearedTransferResult)
+  return askProposals(state, profile, 'clear')
+}
+
+export const LOCKED_ADVERSE_TEXT = '不可修改药物不良反应'
+
+/** "无" / "有" under 药物不良反应. */
+export function ywblfyHandle(state: VisitState, code: string, field = 'adverceReactionCode'): void {
+  if (!state.flags.update) {
+    $showToast(LOCKED_ADVERSE_TEXT)
+    return
+  }
+  state.formData[field] = code
+}
+
+/** The automatic 遵医行为, under `existZy`; the first load triggers of an existing visit are skipped. */
+export function treatmentComplianceComputed(state: VisitState, profile: VisitProfile): void {
+  if (!profile.grade || !state.flags.existZy) return
+  if (skipGradeTrigger(state.flags, profile.grade)) return
+  state.formData.treatmentCompliance = complianceGrade(state.formData, profile.grade)
+}
+
+/** The automatic outcome text of a new visit, under `existSfjj` "是". */
+export function sfjjCompited(state: VisitState, profile: VisitProfile): void {
+  const { flags, formData } = state
+  if (flags.existSfjj !== '是' || !flags.isAdd) return
+  const copy = { ...formData, bmi: bmiOf(formData.weight, formData.height) }
+  for (const outcome of profile.outcomes) {
+    let text = getFollowUpSurveyConclusion(copy, outcome.kind, outcome.sex(flags), flags.zzJudge, isTrue(flags.sfjj))
+    if (outcome.tuberculosis && readSwitch('existFjhb') === '是') {
+      text = withTuberculosisPhrase(text, holdsOther(formData[outcome.tuberculosis] ?? []))
+    }
+    formData[outcome.field] = text
+  }
+}

@@ -1,0 +1,115 @@
+/**
+ * The load of a visit form: query, title, configuration, the saved visit or the server's
+ * proposal for a new one, and what follows the load (proposal, position, grade skipping).
+ */
+import { hideLoading, showModal } from '@/platform/feedback'
+import { setNavigationBarTitle } from '@/platform/page'
+import { getLocation } from '@/platform/device/location'
+import { GetNowTime } from '@/common/tool'
+import { $IMGURL, $showLoading, $showToast } from '@/common/page-helpers'
+import { readSwitch, type SwitchName } from '@/common/userConfig'
+import type { PageQuery } from '@/platform/router'
+import { isEmpty } from './codes'
+import {
+  LOAD_FAILED_TEXT,
+  configFlags,
+  editableFrom,
+  loadParams,
+  loadedRecord,
+  parsePerson,
+  shownImage,
+  takeIdentity,
+  type VisitLoadData,
+} from './load'
+import { askProposals } from './manage'
+import { loadedCodes, loadedRows } from './record'
+import type { VisitProfile } from './profile'
+import type { VisitRecord, VisitState } from './types'
+
+export const LOCATION_OFF_TEXT = '定位服务未开启，请在设置中打开GPS定位服务,并重新进入本页面。'
+
+const readConfigSwitch = (name: string) => readSwitch(name as SwitchName)
+
+/** Sets up the page from its query and loads the visit. */
+export async function openForm(state: VisitState, profile: VisitProfile, query: PageQuery): Promise<void> {
+  const { flags } = state
+  for (const key of Object.keys(state.options.listShow) as (keyof typeof state.options.listShow)[]) {
+    state.options.listShow[key] = true
+  }
+  flags.addFlag = query[profile.addFlag]
+  const person = parsePerson(query.data)
+  state.person = person
+  flags.name = person.name == null ? '' : String(person.name)
+  setNavigationBarTitle(flags.name + profile.titleSuffix)
+  flags.id = person.id == null ? '' : String(person.id)
+  if (!isEmpty(person.id)) flags.isAdd = false
+  Object.assign(flags, configFlags(readConfigSwitch, GetNowTime('-')))
+
+  if (profile.form !== 'gt') $showLoading('加载中')
+  let reply: Awaited<ReturnType<VisitProfile['load']['request']>>
+  try {
+    reply = await profile.load.request(loadParams(person, profile.load.params))
+  } catch {
+    // the request layer has shown why; the form keeps its defaults
+    hideLoading()
+    return
+  }
+  hideLoading()
+  const record = loadedRecord(reply)
+  if (!record) {
+    if (profile.load.empty) profile.load.empty(state, reply.mes)
+    else $showToast(reply.mes ? String(reply.mes) : LOAD_FAILED_TEXT)
+    return
+  }
+  const data = reply.data as VisitLoadData
+  flags.update = editableFrom(person.index, data)
+  profile.load.apply(state, data, record)
+  afterLoad(state, profile)
+}
+
+function afterLoad(state: VisitState, profile: VisitProfile): void {
+  const { flags } = state
+  if (flags.isAdd && flags.update) void askProposals(state, profile, 'load')
+  void locate(state)
+  flags.passWatch = false
+  profile.load.after?.(state)
+}
+
+/** Asks the device once for its position; the form stays usable either way. */
+export async function locate(state: VisitState): Promise<void> {
+  try {
+    const here = await getLocation('gcj02')
+    state.formData.location = here.address
+    state.formData.latitude = here.latitude
+    state.formData.longitude = here.longitude
+  } catch {
+    await showModal({ content: LOCATION_OFF_TEXT, showCancel: false })
+  }
+}
+
+export interface SingleRecordSpec {
+  /** record field <- person key */
+  identity: Readonly<Record<string, string>>
+  /** the row lists and their blank row */
+  lists: readonly { field: string; blank: () => Record<string, unknown> }[]
+}
+
+/**
+ * Applies the loaded record of the hypertension or diabetes form: it replaces the defaults
+ * whole, lists are parsed, the photos and signature shown, the identity taken from the person.
+ */
+export function applySingleRecord(state: VisitState, data: VisitLoadData, record: VisitRecord, spec: SingleRecordSpec): void {
+  const { flags } = state
+  flags.sfjj = data.sfjj
+  if (flags.isAdd) record.transferResult = null
+  record.symptom = loadedCodes(record.symptom)
+  for (const { field, blank } of spec.lists) record[field] = loadedRows(record[field], blank)
+  flags.rqtype = data.rqtype == null ? '' : String(data.rqtype)
+  const base = $IMGURL()
+  flags.folUrl1 = shownImage(base, record.folUrl1)
+  flags.folUrl2 = shownImage(base, record.folUrl2)
+  flags.qmUrl = shownImage(base, record.juminNameUrl)
+  takeIdentity(record, state.person, spec.identity)
+  flags.lastWeight = record.weight == null ? '' : record.weight
+  state.formData = record
+}
