@@ -9,7 +9,7 @@ import { statusOf } from '../update-info/update-info.logic'
 export { maskMobile } from '../setting/setting.logic'
 export { statusOf }
 
-export const LOGIN_FIRST_TEXT = '请先登录！'
+export { LOGIN_FIRST as LOGIN_FIRST_TEXT } from '@/common/loginGate'
 export const NOT_READY_TEXT = '功能建设中！'
 export const SERVER_ERROR_TEXT = '服务器错误'
 
