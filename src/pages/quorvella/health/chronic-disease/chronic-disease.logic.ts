@@ -1,0 +1,126 @@
+/**
+ * The chronic-disease resident list: its one filter object, the request of each page, what the
+ * filter panel's reset does, and what a row shows and opens.
+ */
+import type { Code, IdNameOption, NameValueOption } from '@/components/choiceRules'
+import { ROW_PAGE_SIZE } from '../resident/shared/rowPage'
+import { plainQuery } from '../resident/shared/pageQuery'
+import { ALL_ORGS, groupList } from '../resident/resident.logic'
+
+export { ALL_ORGS, GROUP_HINT, statusBadge, storedGroup } from '../resident/resident.logic'
+
+export const SF_RECORD_URL = '/pages/quorvella/health/chronic-disease/sf-record/sf-record'
+
+/** The filter, sent whole (with its group text split) with every page request. */
+export interface ChronicListFilter {
+  ryType: string[]
+  orgId: Code
+  nameOrIdno: string
+  /** never changed; always sent empty */
+  time: string
+  startRow: number | ''
+  size: number
+  /** group names or numbers separated by commas */
+  groups: string
+  startTime: string
+  endTime: string
+  /** '' all, "1" 迁出, "2" 失访, "3" 活动 */
+  emigrationFlag: string
+  address: string
+}
+
+export interface ChronicListRequest extends Omit<ChronicListFilter, 'groups' | 'startRow'> {
+  startRow: number
+  groups: string[]
+}
+
+/** A row of `data.sfList`. */
+export interface ChronicResidentItem {
+  id: string | number
+  name?: string
+  imgurl?: string
+  gender?: string
+  idCard?: string
+  emigrationFlag?: number | string
+  ryType?: string[]
+  orgId?: Code
+  orgName?: string
+  group?: string
+  hypertensionId?: string | null
+  diabetesId?: string | null
+  lastSf?: string
+  [key: string]: unknown
+}
+
+const ALL = '全部'
+
+export const PERSON_TYPES: IdNameOption[] = [ALL, '高血压', '糖尿病'].map((name) => ({ id: name, name }))
+
+export const STATUS_OPTIONS: NameValueOption[] = [
+  { name: '全部', value: '' },
+  { name: '迁出', value: '1' },
+  { name: '失访', value: '2' },
+  { name: '活动', value: '3' },
+]
+
+export function initialFilter(group = ''): ChronicListFilter {
+  return {
+    ryType: [ALL],
+    orgId: '',
+    nameOrIdno: '',
+    time: '',
+    startRow: '',
+    size: ROW_PAGE_SIZE,
+    groups: group,
+    startTime: '',
+    endTime: '',
+    emigrationFlag: '',
+    address: '',
+  }
+}
+
+/** The request of the page from `startRow`: a copy of the filter with the group text as a list. */
+export function pageRequest(filter: ChronicListFilter, startRow: number): ChronicListRequest {
+  return { ...filter, ryType: [...filter.ryType], groups: groupList(filter.groups), startRow }
+}
+
+/** "重置": everything back to its start but the address; nothing is loaded. Returns the organisation label. */
+export function resetFilter(filter: ChronicListFilter): string {
+  filter.nameOrIdno = ''
+  filter.orgId = ''
+  filter.startTime = ''
+  filter.endTime = ''
+  filter.groups = ''
+  filter.emigrationFlag = ''
+  filter.ryType = [ALL]
+  return ALL_ORGS
+}
+
+/** The date-range field: the start and "——" (only with a start), then the end. */
+export function rangeText(start: string, end: string): string {
+  return start ? `${start}——${end}` : end
+}
+
+export interface TypeChip {
+  text: string
+  diabetes: boolean
+}
+
+export function typeChips(types: unknown): TypeChip[] {
+  if (!Array.isArray(types)) return []
+  return types.map((type) => ({ text: String(type), diabetes: type === '糖尿病' }))
+}
+
+/** A row's values as plain query texts; an absent card id travels as "null" or "". */
+export function recordUrl(row: ChronicResidentItem): string {
+  return `${SF_RECORD_URL}?${plainQuery([
+    ['ehrId', row.id],
+    ['url', row.imgurl],
+    ['idCard', row.idCard],
+    ['orgId', row.orgId],
+    ['orgName', row.orgName],
+    ['diabetesId', row.diabetesId],
+    ['hypertensionId', row.hypertensionId],
+    ['name', row.name],
+  ])}`
+}
