@@ -120,3 +120,36 @@ test('work statistics show the figures and reload with the filter', async ({ pag
   await census.locator('.work-census__tab', { hasText: '慢病统计' }).click()
   await expect(census.locator('.work-census__disease .work-census__card-title')).toHaveText(['高血压', '糖尿病', '重精'])
 })
+
+test('a record opened from its detail is updated, then deleted back to the list', async ({ page }) => {
+  const UPDATA = 'pages/quorvella/health/resident/updata-da/updata-da'
+  const DETAIL = 'pages/quorvella/health/resident/file-detail/file-detail'
+  await open(page, '/' + ROUTES.resident)
+  await topPage(page).locator('.resident__card', { hasText: '李建国' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
+  await topPage(page).locator('.nav-bar__button').click()
+  await page.locator('.self-bottom-popcard__btn', { hasText: '修改档案信息' }).click()
+
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-route', UPDATA)
+  await expect(form.locator('.record-form__name input')).toHaveValue('李建国')
+  await expect(form.locator('.record-form__sex .van-cell__value')).toHaveText('男')
+  await expect(form.locator('.record-form__chip.is-chosen')).toHaveText(['高血压', '糖尿病'])
+  await form.locator('.record-form__tel input').fill('13977776666')
+  await form.locator('.record-form__chip', { hasText: '失访' }).click()
+  await form.locator('.updata-da__save').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
+  const [saved] = await logged(page, '/tolmerahealth/ehr/addOrUpdateEhr')
+  expect(saved.params).toMatchObject({ name: '李建国', sex: '男', tel: '13977776666', emigrationFlag: 2, mbTypeId: '1,2' })
+
+  await topPage(page).locator('.nav-bar__button').click()
+  await page.locator('.self-bottom-popcard__btn', { hasText: '修改档案信息' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', UPDATA)
+  await expect(topPage(page).locator('.record-form__tel input')).toHaveValue('13977776666')
+  await topPage(page).locator('.updata-da__delete').click()
+  await expect(page.locator('.van-dialog__message')).toHaveText('确定要删除吗')
+  await page.locator('.van-dialog__confirm').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', ROUTES.resident)
+  await expect(topPage(page).locator('.resident__card', { hasText: '王秀兰' })).toBeVisible()
+  await expect(topPage(page).locator('.resident__card', { hasText: '李建国' })).toHaveCount(0)
+})
