@@ -104,6 +104,10 @@ test('a refused save keeps the form; the import reports its result', async ({ pa
 })
 
 test('work statistics show the figures and reload with the filter', async ({ page }) => {
+  const errors: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text())
+  })
   await open(page, '/' + WORK_CENSUS)
   const census = topPage(page)
   await expect(census).toHaveAttribute('data-route', WORK_CENSUS)
@@ -119,6 +123,8 @@ test('work statistics show the figures and reload with the filter', async ({ pag
 
   await census.locator('.work-census__tab', { hasText: '慢病统计' }).click()
   await expect(census.locator('.work-census__disease .work-census__card-title')).toHaveText(['高血压', '糖尿病', '重精'])
+  // the rings and the pie were drawn, not refused by the chart library
+  expect(errors).toEqual([])
 })
 
 test('a record opened from its detail is updated, then deleted back to the list', async ({ page }) => {

@@ -9,7 +9,7 @@ vi.mock('@/platform/feedback', async (original) => ({
   hideLoading: vi.fn(),
 }))
 const drawn: [string, any][] = []
-vi.mock('../resident/file-detail/charts', () => ({
+vi.mock('./charts', () => ({
   createChart: vi.fn(async (el: HTMLElement) => ({
     draw: (option: unknown) => drawn.push([el.className, option]),
     dispose: vi.fn(),
