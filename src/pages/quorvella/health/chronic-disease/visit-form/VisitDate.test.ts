@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import VisitDate from './VisitDate.vue'
+
+describe('VisitDate', () => {
+  it('shows the date or the placeholder and reports the picked date as yyyy-mm-dd', async () => {
+    const wrapper = mount(VisitDate, { props: { label: '随访日期', value: '', placeholder: '选择时间', start: '2023-01-01', end: '2025-03-02' } })
+    expect(wrapper.find('.visit-date__box').text()).toBe('选择时间')
+    await wrapper.setProps({ value: '2025-02-11' })
+    await wrapper.find('.visit-date__box').trigger('click')
+    await wrapper.find('.van-picker__confirm').trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('pick')).toEqual([['2025-02-11']])
+  })
+
+  it('bounds the wheel by its start and end, and does not open while locked', async () => {
+    const wrapper = mount(VisitDate, { props: { start: '2025-03-02', end: '' } })
+    await wrapper.find('.visit-date__box').trigger('click')
+    const picker = wrapper.findComponent({ name: 'van-date-picker' })
+    expect((picker.props('minDate') as Date).getFullYear()).toBe(2025)
+    expect((picker.props('maxDate') as Date).getFullYear()).toBe(2100)
+
+    const locked = mount(VisitDate, { props: { disabled: true } })
+    await locked.find('.visit-date__box').trigger('click')
+    expect(locked.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
+  })
+})

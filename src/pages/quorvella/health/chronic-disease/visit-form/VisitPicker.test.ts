@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import VisitPicker from './VisitPicker.vue'
+import { createOptions } from './options'
+
+const { syArray, syAimArray } = createOptions()
+
+describe('VisitPicker', () => {
+  it('shows the text of the stored position, text or number, or its placeholder', () => {
+    expect(mount(VisitPicker, { props: { options: syArray, value: 2 } }).find('.visit-picker__box').text()).toBe('中')
+    expect(mount(VisitPicker, { props: { options: syArray, value: '3' } }).find('.visit-picker__box').text()).toBe('重')
+    expect(mount(VisitPicker, { props: { options: syArray, value: '', placeholder: '选择方式' } }).find('.visit-picker__box').text()).toBe('选择方式')
+    // a stored target 3 still shows as 重 from the full table
+    expect(mount(VisitPicker, { props: { options: syAimArray, shownFrom: syArray, value: 3 } }).find('.visit-picker__box').text()).toBe('重')
+  })
+
+  it('reports the chosen index, or that it was closed without a choice', async () => {
+    const wrapper = mount(VisitPicker, { props: { options: syArray, value: '' } })
+    await wrapper.find('.visit-picker__box').trigger('click')
+    await wrapper.findAll('.van-picker-column__item')[1].trigger('click')
+    await wrapper.find('.van-picker__confirm').trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('pick')).toEqual([[1]])
+    await wrapper.find('.visit-picker__box').trigger('click')
+    await wrapper.find('.van-picker__cancel').trigger('click')
+    expect(wrapper.emitted('cancel')).toHaveLength(1)
+  })
+
+  it('does not open while locked', async () => {
+    const wrapper = mount(VisitPicker, { props: { options: syArray, disabled: true } })
+    await wrapper.find('.visit-picker__box').trigger('click')
+    expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
+  })
+})

@@ -1,0 +1,92 @@
+/**
+ * Component tests of the visit forms: the real page stack with the form pages loaded from their
+ * files and every other route a small page that shows its route, opened above the records page
+ * as the doctor reaches them.
+ */
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import PageHost from '@/platform/shell/PageHost.vue'
+import { configureRouter, currentPage, getCurrentPages, navigateTo, reLaunch, resetRouter, settled } from '@/platform/router'
+
+export const HOME = 'pages/quorvella/home/home-main/home-main'
+export const RECORDS = 'pages/quorvella/health/chronic-disease/sf-record/sf-record'
+export const GXY_FORM = 'pages/quorvella/health/chronic-disease/new-gxy-visit/new-gxy-visit'
+
+const FORMS: Record<string, () => Promise<{ default: Component }>> = {
+  [GXY_FORM]: () => import('../new-gxy-visit/new-gxy-visit.vue'),
+}
+
+function placeholder(path: string): Component {
+  return defineComponent({ render: () => h('div', { class: 'placeholder' }, path) })
+}
+
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await settled()
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await nextTick()
+  }
+}
+
+/** The page stack on the home tab with the records page above it, then the form opened with `query`. */
+export async function openFormPage(path: string, query: string, forms = FORMS): Promise<VueWrapper> {
+  resetRouter()
+  configureRouter({ load: async (route) => (forms[route] ? (await forms[route]()).default : placeholder(route)) })
+  const host = mount(PageHost, { attachTo: document.body })
+  await reLaunch('/' + HOME)
+  await navigateTo('/' + RECORDS)
+  await navigateTo(`/${path}?${query}`)
+  await settle()
+  return host
+}
+
+export const stack = () => getCurrentPages().map((page) => page.path)
+
+/** The frame of the page on top. */
+export function topFrame(host: VueWrapper): DOMWrapper<Element> {
+  return host.find(`[data-route="${currentPage()?.path}"]`)
+}
+
+/** The frame of a page on the stack, covered or not. */
+export function frameOf(host: VueWrapper, path: string): DOMWrapper<Element> {
+  return host.find(`[data-route="${path}"]`)
+}
+
+/** A form control by its label (the control's aria-label). */
+export function field(frame: DOMWrapper<Element>, label: string): DOMWrapper<HTMLInputElement> {
+  return frame.find<HTMLInputElement>(`[aria-label="${label}"]`)
+}
+
+export async function type(frame: DOMWrapper<Element>, label: string, text: string, leave = false): Promise<void> {
+  const box = field(frame, label)
+  await box.setValue(text)
+  if (leave) await box.trigger('blur')
+  await settle()
+}
+
+/** Opens the list or date picker of a label and confirms the entry at `index` (the wheel's start when absent). */
+export async function pick(frame: DOMWrapper<Element>, label: string, index?: number): Promise<void> {
+  const control = frame.findAll('.visit-picker, .visit-date').find((el) => el.find(`[aria-label="${label}"]`).exists())
+  if (!control) throw new Error(`no picker ${label}`)
+  await control.find('[role="button"]').trigger('click')
+  if (index !== undefined) await control.findAll('.van-picker-column__item')[index].trigger('click')
+  await control.find('.van-picker__confirm').trigger('click')
+  await settle()
+}
+
+/** The fold card of a title. */
+export function card(frame: DOMWrapper<Element>, title: string): DOMWrapper<Element> {
+  const found = frame.findAll('.self-fold-card').find((el) => el.find('.self-fold-card__title').text() === title)
+  if (!found) throw new Error(`no card ${title}`)
+  return found
+}
+
+export const hasDot = (frame: DOMWrapper<Element>, title: string) => card(frame, title).find('.self-fold-card__dot').exists()
+
+export async function tapText(frame: DOMWrapper<Element>, selector: string, text: string): Promise<void> {
+  const target = frame.findAll(selector).find((el) => el.text() === text)
+  if (!target) throw new Error(`no ${selector} "${text}"`)
+  await target.trigger('click')
+  await settle()
+}
