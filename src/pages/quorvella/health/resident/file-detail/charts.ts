@@ -1,34 +1,10 @@
 /**
- * The chart library, loaded the first time a chart is drawn: only the line and pie charts, the
- * grid, legend, title and tooltip, and the canvas renderer, so that it stays out of the pages
- * that draw none.
+ * Charts on a canvas. The chart library is loaded the first time a chart is drawn, so it
+ * stays out of every page that draws none.
  */
 import type { EChartsCoreOption, EChartsType } from 'echarts/core'
 
-type Core = typeof import('echarts/core')
-
-let loading: Promise<Core> | undefined
-
-function loadCore(): Promise<Core> {
-  loading ??= Promise.all([
-    import('echarts/core'),
-    import('echarts/charts'),
-    import('echarts/components'),
-    import('echarts/renderers'),
-  ]).then(([core, charts, components, renderers]) => {
-    core.use([
-      charts.LineChart,
-      charts.PieChart,
-      components.GridComponent,
-      components.LegendComponent,
-      components.TitleComponent,
-      components.TooltipComponent,
-      renderers.CanvasRenderer,
-    ])
-    return core
-  })
-  return loading
-}
+let loading: Promise<typeof import('./chartLibrary')> | undefined
 
 export interface ChartHandle {
   /** draws the option afresh, with its animation */
@@ -38,8 +14,9 @@ export interface ChartHandle {
 
 /** A canvas chart of the given size on the element. */
 export async function createChart(el: HTMLElement, size: { width: number; height: number }): Promise<ChartHandle> {
-  const core = await loadCore()
-  const chart: EChartsType = core.init(el, undefined, { renderer: 'canvas', ...size })
+  loading ??= import('./chartLibrary')
+  const { init } = await loading
+  const chart: EChartsType = init(el, undefined, { renderer: 'canvas', ...size })
   return {
     draw(option) {
       chart.clear()
