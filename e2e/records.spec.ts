@@ -1,0 +1,129 @@
+import { expect, test, type Page } from '@playwright/test'
+import { ROUTES, coldStart, open, signIn, topPage } from './support'
+
+const DETAIL = 'pages/quorvella/health/resident/file-detail/file-detail'
+const REMINDERS = 'pages/quorvella/health/work-notice/work-notice'
+const NOTICES = 'pages/quorvella/health/notice-infor/notice-infor'
+
+async function lastRequest(page: Page, path: string): Promise<Record<string, unknown>> {
+  const log: { path: string; params: Record<string, unknown> }[] = await (await page.request.get('/__stand-in/log')).json()
+  return log.filter((entry) => entry.path === path).at(-1)!.params
+}
+
+/** A finger swiping from the right edge of the box to its left. */
+async function swipeLeft(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const point = (x: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.x + box.width - 20) })
+  for (let step = 1; step <= 8; step++) {
+    const x = box.x + box.width - 20 - (step * (box.width - 60)) / 8
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test.beforeEach(async ({ page }) => {
+  await coldStart(page)
+  await signIn(page, '13800000001')
+})
+
+test('the resident list from the public-health tab: filter, then a record with its trend chart', async ({ page }) => {
+  await page.locator('nav.tab-bar button', { hasText: '基卫' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', ROUTES.health)
+  await topPage(page).locator('.van-grid-item', { hasText: '居民档案' }).click()
+  const list = topPage(page)
+  await expect(list).toHaveAttribute('data-route', ROUTES.resident)
+  await expect(list.locator('.resident__total')).toHaveText('查询总人数12')
+  await expect(list.locator('.resident__id').first()).toHaveText(/^\d{6}\*{8}\d{3}[\dX]$/)
+
+  // the charts library is not loaded by the list
+  const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
+  const before = new Set(scripts)
+
+  await list.locator('.nav-bar__button', { hasText: '搜索' }).click()
+  const panel = list.locator('.jm-search__panel')
+  await expect(panel).toBeVisible()
+  await panel.locator('.self-ry-checkbox__chip', { hasText: '高血压' }).click()
+  await panel.locator('.self-ry-checkbox__chip', { hasText: '糖尿病' }).click()
+  await panel.locator('.jm-search__groups').fill('1，2')
+  await panel.locator('.jm-search__sign .self-radio-checkbox__chip', { hasText: '已签约' }).click()
+  await panel.locator('.jm-search__ok').click()
+  await expect(panel).toBeHidden()
+
+  await expect(list.locator('.resident__total')).toHaveText('查询总人数7')
+  expect(await lastRequest(page, '/tolmerahealth/ehr/getComEhrList')).toMatchObject({
+    ryType: ['高血压', '糖尿病'],
+    groups: ['1', '2'],
+    isSign: '1',
+    startRow: '0',
+  })
+
+  const card = list.locator('.resident__card', { hasText: '李建国' })
+  await card.click()
+  const detail = topPage(page)
+  await expect(detail).toHaveAttribute('data-route', DETAIL)
+  await expect(detail.locator('.nav-bar__title')).toHaveText('李建国的健康档案')
+  await expect(detail.locator('.file-detail__id')).toHaveText(/^\d{6}\*{8}\d{3}[\dX]$/)
+  await expect(detail.locator('.file-detail__tile')).toHaveText(['家医签约', '家医履约', '高糖随访', '查看协议'])
+  await expect(detail.locator('.file-detail__pane[data-kind="bmi"] canvas')).toBeVisible()
+  const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
+  expect(loaded.filter((name) => !before.has(name) && name.endsWith('.js')).length).toBeGreaterThan(1)
+
+  await detail.locator('.file-detail__tab', { hasText: '血压' }).click()
+  await expect(detail.locator('.file-detail__pane[data-kind="pressure"] canvas')).toBeVisible()
+
+  // cancelling the contract reloads the list under it
+  await detail.locator('.nav-bar__button').click()
+  await page.locator('.self-bottom-popcard__btn', { hasText: '解除签约' }).click()
+  await expect(page.locator('.van-toast', { hasText: '取消签约成功' })).toBeVisible()
+  await expect(detail.locator('.file-detail__tile')).toHaveText(['家医签约', '高糖随访'])
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', ROUTES.resident)
+  await expect(list.locator('.resident__total')).toHaveText('查询总人数6')
+})
+
+test('a work reminder swiped open is postponed and leaves the list', async ({ page }) => {
+  await open(page, '/' + REMINDERS)
+  const frame = topPage(page)
+  await expect(frame).toHaveAttribute('data-route', REMINDERS)
+  const count = frame.locator('.work-item__count:visible')
+  await expect(count).toHaveText(/查询得到\d+条/)
+  const before = Number((await count.textContent())!.replace(/\D/g, ''))
+
+  const row = frame.locator('.work-item__row:visible').first()
+  const name = await row.locator('.work-item__name').textContent()
+  const box = (await row.boundingBox())!
+  await swipeLeft(page, box)
+  await row.locator('.work-item__late').click()
+  await page.locator('.self-radio__item', { hasText: '一个月' }).click()
+  await page.locator('.self-sign-pop__right').click()
+
+  await expect(page.locator('.van-toast', { hasText: '延期成功' })).toBeVisible()
+  await expect(count).toHaveText(`查询得到${before - 1}条`)
+  expect(await lastRequest(page, '/tolmerahealth/follow/updatePlan')).toMatchObject({ day: '30', type: 'GXY' })
+  await expect(frame.locator('.work-item__name:visible').first()).not.toHaveText(name!)
+})
+
+test('tabs keep their rows and scroll positions when switched; notices show ID numbers whole', async ({ page }) => {
+  await open(page, '/' + REMINDERS)
+  const frame = topPage(page)
+  await expect(frame.locator('.work-item__count:visible')).toHaveText('查询得到7条')
+  const first = frame.locator('.row-page-list').first()
+  await first.evaluate((el) => (el.scrollTop = 60))
+  const top = await first.evaluate((el) => el.scrollTop)
+  expect(top).toBeGreaterThan(0)
+  await frame.locator('.van-tab', { hasText: '糖尿病' }).click()
+  await expect(frame.locator('.work-item__count:visible')).toHaveText(/查询得到\d+条/)
+  await frame.locator('.van-tab', { hasText: '高血压' }).click()
+  await expect(frame.locator('.work-item__row:visible')).toHaveCount(7)
+  await expect.poll(() => first.evaluate((el) => el.scrollTop)).toBe(top)
+
+  await open(page, '/' + NOTICES)
+  const notices = topPage(page)
+  await expect(notices.locator('.notice-item__card:visible')).toHaveCount(4)
+  await expect(notices.locator('.notice-item__id:visible').first()).toHaveText(/^\s*\d{17}[\dX]$/)
+  await notices.locator('.van-tab', { hasText: '审核' }).click()
+  await expect(notices.locator('.notice-item__card:visible')).toHaveCount(2)
+})
