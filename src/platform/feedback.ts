@@ -22,14 +22,26 @@ export interface ToastOptions {
 }
 
 let loadingShown = false
+/** until when the last text toast stays on screen */
+let toastUntil = 0
+/** an unmasked loading indicator asked for while a toast still shows; it waits for the toast */
+let deferred: { title: string; timer: ReturnType<typeof setTimeout> } | undefined
+
+function dropDeferred(): void {
+  if (deferred) clearTimeout(deferred.timer)
+  deferred = undefined
+}
 
 export function showToast(options: ToastOptions): void {
   loadingShown = false
+  dropDeferred()
   const { title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false } = options
   if (icon === 'loading') {
+    toastUntil = 0
     showLoadingToast({ message: title, duration, forbidClick: mask })
     return
   }
+  toastUntil = Date.now() + duration
   vantToast({
     message: title,
     type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
@@ -40,12 +52,33 @@ export function showToast(options: ToastOptions): void {
 
 export function hideToast(): void {
   loadingShown = false
+  toastUntil = 0
+  dropDeferred()
   closeToast()
 }
 
-/** Shows the single loading indicator; a second call replaces the first. */
+/**
+ * Shows the single loading indicator; a second call replaces the first. An unmasked indicator
+ * (a request's "正在加载...") does not cut short a toast that is still showing, such as a
+ * success message followed by the reload of the page below: it appears when the toast ends,
+ * if it is still wanted then.
+ */
 export function showLoading(options: { title: string; mask?: boolean }): void {
   loadingShown = true
+  dropDeferred()
+  const left = toastUntil - Date.now()
+  if (!options.mask && left > 0) {
+    deferred = {
+      title: options.title,
+      timer: setTimeout(() => {
+        deferred = undefined
+        toastUntil = 0
+        showLoadingToast({ message: options.title, duration: 0, forbidClick: false })
+      }, left),
+    }
+    return
+  }
+  toastUntil = 0
   showLoadingToast({ message: options.title, duration: 0, forbidClick: !!options.mask })
 }
 
@@ -53,6 +86,10 @@ export function showLoading(options: { title: string; mask?: boolean }): void {
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
+  if (deferred) {
+    dropDeferred()
+    return
+  }
   closeToast()
 }
 

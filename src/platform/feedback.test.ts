@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const vant = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+  showDialog: vi.fn(),
+  showConfirmDialog: vi.fn(),
+  showImagePreview: vi.fn(),
+}))
+vi.mock('vant', () => vant)
+
+import { hideLoading, hideToast, isLoadingShown, showLoading, showToast } from './feedback'
+
+// what is on screen, as the sequence of Vant calls leaves it
+function screen(): string {
+  const calls = [
+    ...vant.showToast.mock.calls.map((c, i) => ({ at: vant.showToast.mock.invocationCallOrder[i], what: `toast ${c[0].message}` })),
+    ...vant.showLoadingToast.mock.calls.map((c, i) => ({ at: vant.showLoadingToast.mock.invocationCallOrder[i], what: `loading ${c[0].message}` })),
+    ...vant.closeToast.mock.calls.map((_c, i) => ({ at: vant.closeToast.mock.invocationCallOrder[i], what: 'nothing' })),
+  ].sort((a, b) => a.at - b.at)
+  return calls.at(-1)?.what ?? 'nothing'
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  hideToast()
+  for (const fn of Object.values(vant)) fn.mockClear()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('the one loading indicator and toasts', () => {
+  it('a request started while a success toast shows waits for the toast to end', () => {
+    showToast({ title: '档案创建成功', icon: 'success', duration: 2000 })
+    showLoading({ title: '正在加载...' })
+    expect(screen()).toBe('toast 档案创建成功')
+    vi.advanceTimersByTime(2000)
+    expect(screen()).toBe('loading 正在加载...')
+    hideLoading()
+    expect(screen()).toBe('nothing')
+  })
+
+  it('a reply arriving before the toast ends leaves the toast alone', () => {
+    showToast({ title: '档案创建成功', icon: 'success', duration: 2000 })
+    showLoading({ title: '正在加载...' })
+    vi.advanceTimersByTime(500)
+    hideLoading()
+    vi.advanceTimersByTime(5000)
+    expect(screen()).toBe('toast 档案创建成功')
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('a masked indicator of a page replaces a toast at once', () => {
+    showToast({ title: '已保存' })
+    showLoading({ title: '删除中', mask: true })
+    expect(screen()).toBe('loading 删除中')
+  })
+
+  it('after the toast has ended the indicator shows at once, and a toast after it stays', () => {
+    showToast({ title: '已保存' })
+    vi.advanceTimersByTime(1500)
+    showLoading({ title: '正在加载...' })
+    expect(screen()).toBe('loading 正在加载...')
+    hideLoading()
+    showToast({ title: '服务异常' })
+    hideLoading()
+    expect(screen()).toBe('toast 服务异常')
+  })
+
+  it('a second indicator replaces the first and one hide ends it', () => {
+    showLoading({ title: '正在加载...' })
+    showLoading({ title: '正在加载...' })
+    hideLoading()
+    expect(screen()).toBe('nothing')
+    expect(isLoadingShown()).toBe(false)
+  })
+})
