@@ -13,4 +13,7 @@ export function registerGlobalComponents(app: App): void {
   app.component('video-list', defineAsyncComponent(() => import('./news/VideoList.vue')))
   app.component('news-page-list', defineAsyncComponent(() => import('./news/NewsPageList.vue')))
   app.component('information-list', defineAsyncComponent(() => import('./news/InformationList.vue')))
+  // the training cards that the searchable list draws in its centre and activity modes
+  app.component('center-item', defineAsyncComponent(() => import('./train/centerItem.vue')))
+  app.component('activity-item', defineAsyncComponent(() => import('./train/activityItem.vue')))
 }

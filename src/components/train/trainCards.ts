@@ -1,0 +1,74 @@
+/**
+ * The training cards: what a centre card and an activity card show, and the pages they open.
+ */
+import { beanText, cutTitle } from '@/components/news/rowRoute'
+
+export { cutTitle }
+
+export const CENTER_DETAIL_URL = '/pages/quorvella/train/center-detail/center-detail'
+export const ACTIVITY_DETAIL_URL = '/pages/quorvella/train/activity-detail/activity-detail'
+
+/** A training centre as the centre list sends it. */
+export interface TrainCenter {
+  id?: string | number
+  title?: string
+  thumb?: string
+  /** introduction as HTML, may be empty */
+  introduce?: string
+  training_num?: number | string
+  teacher_num?: number | string
+  course_num?: number | string
+  student_num?: number | string
+  [key: string]: unknown
+}
+
+/** A training activity as the activity lists send it. */
+export interface TrainActivity {
+  id?: string | number
+  name?: string
+  thumb?: string
+  center_name?: string
+  start_time?: string
+  /** set when the current user has signed up */
+  is_sign?: unknown
+  [key: string]: unknown
+}
+
+/**
+ * The centre page for a centre: the centre as JSON text in `item`, not URI-encoded; only the
+ * characters that would cut the query are escaped, so one decoding gives the text back.
+ */
+export function centerUrl(center: TrainCenter): string {
+  return `${CENTER_DETAIL_URL}?item=${beanText(center)}`
+}
+
+/** The centre a centre page was opened with; null for a missing or unreadable `item`. */
+export function centerFromQuery(item: string | undefined): TrainCenter | null {
+  if (!item) return null
+  let text = item
+  try {
+    text = decodeURIComponent(item)
+  } catch {
+    // a stray "%": read the text as it came
+  }
+  try {
+    const center: unknown = JSON.parse(text)
+    return center && typeof center === 'object' && !Array.isArray(center) ? (center as TrainCenter) : null
+  } catch {
+    return null
+  }
+}
+
+export function activityUrl(id: string | number | undefined): string {
+  return `${ACTIVITY_DETAIL_URL}?id=${id ?? ''}`
+}
+
+/** "举办日期：" and the date, hour and minute of a start time; "" for none. */
+export function activityDate(time: string | undefined): string {
+  return time ? `举办日期：${String(time).slice(0, 16)}` : ''
+}
+
+/** A count as the card shows it; an absent one as 0. */
+export function countText(value: unknown): string {
+  return value == null || value === '' ? '0' : String(value)
+}
