@@ -9,7 +9,7 @@ vi.mock('@/platform/feedback', async (original) => ({
   hideLoading: vi.fn(),
 }))
 const drawn: [string, any][] = []
-vi.mock('./charts', () => ({
+vi.mock('@/common/charts/charts', () => ({
   createChart: vi.fn(async (el: HTMLElement) => ({
     draw: (option: unknown) => drawn.push([el.className, option]),
     dispose: vi.fn(),

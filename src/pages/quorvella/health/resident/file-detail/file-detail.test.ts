@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('./charts', () => ({ createChart: vi.fn() }))
+vi.mock('@/common/charts/charts', () => ({ createChart: vi.fn() }))
 vi.mock('@/native/dial', () => ({ dial: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/page-helpers', async (original) => ({
   ...(await original<typeof import('@/common/page-helpers')>()),
@@ -14,7 +14,7 @@ import { setStorageSync } from '@/platform/storage'
 import { $showToast } from '@/common/page-helpers'
 import { dial } from '@/native/dial'
 import { logIn, settle, usePageTestHost } from '../shared/pageTestHost'
-import { createChart } from './charts'
+import { createChart } from '@/common/charts/charts'
 import FileDetail from './file-detail.vue'
 
 const DETAIL = 'pages/quorvella/health/resident/file-detail/file-detail'
