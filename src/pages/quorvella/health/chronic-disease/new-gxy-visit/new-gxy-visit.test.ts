@@ -78,6 +78,28 @@ describe('opening the hypertension form', () => {
   })
 })
 
+describe('a locked visit', () => {
+  it('greys the date, pressures and next date, refuses the adverse-reaction choice and keeps the rest editable', async () => {
+    signInDoctor(standIn)
+    const person = personOf(standIn, '王秀兰', { id: 'GXYSF330102-1001-1', index: '0' })
+    const record = { id: person.id, origin: 'APP', followUpDate: '2025-03-02', highPressure: '150', lowPressure: '95', adverceReactionCode: '1', folUrl1: 'sf/a.jpg', symptom: '["1"]', medication: '[]' }
+    standIn.faults.set('/tolmerahealth/follow/gxy/getSaveGxySfInfo', {
+      kind: 'http',
+      status: 200,
+      body: { ret: true, mes: '', data: { data: record, update: true, updateOne: false, rqtype: '高血压患者' } },
+    })
+    host = await openFormPage(GXY_FORM, `data=${dataQuery(person)}`)
+    for (const label of ['收缩压', '舒张压']) expect(field(form(), label).attributes('disabled')).toBeDefined()
+    for (const label of ['随访日期', '下次随访日期']) {
+      expect(field(form(), label).element.closest('.visit-date')!.classList.contains('visit-date--disabled')).toBe(true)
+    }
+    expect(field(form(), '心率').attributes('disabled')).toBeUndefined()
+    await tapText(card(form(), '药物不良反应'), 'button', '有')
+    expect(toasts()).toEqual(['不可修改药物不良反应'])
+    expect(card(form(), '药物不良反应').find('.choice-buttons__item--on').text()).toBe('无')
+  })
+})
+
 describe('the management proposal', () => {
   it('is asked when the pressures are left and the date is picked, and its answer fills the form', async () => {
     await openNew('李建国')
