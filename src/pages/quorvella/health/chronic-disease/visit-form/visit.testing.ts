@@ -19,7 +19,7 @@ export function signInDoctor(standIn: StandIn, config: Record<string, unknown> =
 }
 
 /** A resident of the default deployment as the records page hands him to a form. */
-export function personOf(standIn: StandIn, name: string, visit: { id?: string; index?: number } = {}): FollowUpPerson {
+export function personOf(standIn: StandIn, name: string, visit: { id?: string; index?: number | string } = {}): FollowUpPerson {
   const r = standIn.state.health.default.residents.find((row) => row.name === name)
   if (!r) throw new Error(`no resident ${name}`)
   return {
