@@ -1,0 +1,87 @@
+/**
+ * Component tests of the training pages: the real page stack with the training pages loaded
+ * from their files and every other route a small page that shows its route and query.
+ */
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from '@/platform/shell/PageHost.vue'
+import { configureRouter, currentPage, getCurrentPages, navigateTo, reLaunch, resetRouter, settled, switchTab } from '@/platform/router'
+import { registerGlobalComponents } from '@/components/global'
+import { setToken, setUser, setUserDetails, setZrHost } from '@/common/qorv-store'
+import type { StandIn } from '../../../../stand-in/app'
+
+export const HOME = 'pages/quorvella/home/home-main/home-main'
+export const TRAIN = 'pages/quorvella/train/train-main/train-main'
+export const CATALOGUE = 'pages/quorvella/train/curriculum/list'
+export const CENTERS = 'pages/quorvella/train/train-center/train-center'
+export const CENTER = 'pages/quorvella/train/center-detail/center-detail'
+export const ACTIVITIES = 'pages/quorvella/train/train-actitvity/train-actitvity'
+export const ACTIVITY = 'pages/quorvella/train/activity-detail/activity-detail'
+export const SIGN_UP = 'pages/quorvella/train/activity-signup/activity-signup'
+export const WEB_VIEW = 'pages/quorvella/common/web-view/web-view'
+export const LOGIN = 'pages/quorvella/my/login-code/login-code'
+
+const OWN_PAGES: Record<string, () => Promise<{ default: Component }>> = {
+  [TRAIN]: () => import('./train-main/train-main.vue'),
+  [CATALOGUE]: () => import('./curriculum/list.vue'),
+  [CENTERS]: () => import('./train-center/train-center.vue'),
+  [CENTER]: () => import('./center-detail/center-detail.vue'),
+  [ACTIVITIES]: () => import('./train-actitvity/train-actitvity.vue'),
+  [ACTIVITY]: () => import('./activity-detail/activity-detail.vue'),
+  [SIGN_UP]: () => import('./activity-signup/activity-signup.vue'),
+  'pages/quorvella/train/series-courses/list': () => import('./series-courses/list.vue'),
+}
+
+function placeholder(path: string): Component {
+  return defineComponent({ render: () => h('div', { class: 'placeholder' }, path) })
+}
+
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await settled()
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await nextTick()
+  }
+}
+
+/** Mounts the page stack on the home tab; the global list and card components are registered. */
+export async function mountApp(): Promise<VueWrapper> {
+  resetRouter()
+  configureRouter({ load: async (path) => (OWN_PAGES[path] ? (await OWN_PAGES[path]()).default : placeholder(path)) })
+  const host = mount(PageHost, { attachTo: document.body, global: { plugins: [{ install: registerGlobalComponents }] } })
+  await reLaunch('/' + HOME)
+  await settle()
+  return host
+}
+
+/** Mounts the page stack and opens `url` (a tab through the tab switch). */
+export async function openPage(url: string): Promise<VueWrapper> {
+  const host = await mountApp()
+  if (url.startsWith(TRAIN)) await switchTab('/' + url)
+  else await navigateTo('/' + url)
+  await settle()
+  return host
+}
+
+/** The frame of the page on top. */
+export function topFrame(host: VueWrapper) {
+  return host.find(`section.page-frame[data-route="${currentPage()?.path}"]`)
+}
+
+export const stack = () => getCurrentPages().map((page) => page.path)
+
+/** The parameters of every request the stand-in had for a path, oldest first. */
+export function sent(standIn: StandIn, path: string): Record<string, unknown>[] {
+  return standIn.state.log.filter((entry) => entry.path === path).map((entry) => entry.params)
+}
+
+/** Opens a stand-in session and stores it as the login page does. */
+export function logIn(standIn: StandIn, mobile = '13800000001'): string {
+  const session = standIn.signIn(mobile)
+  setToken(session.token)
+  setUser(session.user as any)
+  setUserDetails(session.details as any)
+  setZrHost(session.zrHost)
+  return session.token
+}
