@@ -21,6 +21,7 @@ import { registerControl } from './routes/control'
 import { healthRoutes } from './routes/health'
 import { recordsRoutes } from './routes/records'
 import { recordFormRoutes } from './routes/record-form'
+import { personalFileRoutes } from './routes/personal-file'
 import { registerMedia } from './routes/media'
 import { meContentRoutes, meHealthRoutes } from './routes/me'
 import { trainRoutes } from './routes/train'
@@ -62,7 +63,7 @@ export interface StandIn {
 
 /** Every content-server endpoint with its own answer; the rest get an empty page. */
 export const CONTENT_ROUTES: ContentRoutes = { ...accountRoutes, ...contentRoutes, ...trainRoutes, ...meContentRoutes }
-export const HEALTH_ROUTES: HealthRoutes = { ...healthRoutes, ...chronicRoutes, ...meHealthRoutes, ...recordsRoutes, ...contractRoutes, ...followUpRoutes, ...recordFormRoutes }
+export const HEALTH_ROUTES: HealthRoutes = { ...healthRoutes, ...chronicRoutes, ...meHealthRoutes, ...recordsRoutes, ...contractRoutes, ...followUpRoutes, ...recordFormRoutes, ...personalFileRoutes }
 
 const EMPTY_PAGE = { list: [], totalRow: 0, totalPage: 0 }
 const EMPTY_TOTALS = { size: 0, count: 0, countAll: 0, listCount: 0 }
