@@ -47,6 +47,8 @@ export async function settle(): Promise<void> {
 
 /** Mounts the page stack on the home tab; the global list and card components are registered. */
 export async function mountApp(): Promise<VueWrapper> {
+  // the cards are registered as lazily loaded components: have their code ready
+  await Promise.all([import('@/components/train/centerItem.vue'), import('@/components/train/activityItem.vue'), import('@/components/news/NewsSearchList.vue')])
   resetRouter()
   configureRouter({ load: async (path) => (OWN_PAGES[path] ? (await OWN_PAGES[path]()).default : placeholder(path)) })
   const host = mount(PageHost, { attachTo: document.body, global: { plugins: [{ install: registerGlobalComponents }] } })
