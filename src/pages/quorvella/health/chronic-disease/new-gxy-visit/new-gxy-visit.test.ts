@@ -158,6 +158,19 @@ describe('automatic texts', () => {
     await type(form(), '日吸烟量', '0', true)
     expect(grade()).toBe('一般')
   })
+
+  it('recomputes the grade on the first change even when some of its inputs loaded empty', async () => {
+    signInDoctor(standIn, { existZy: '是' })
+    const person = personOf(standIn, '王秀兰')
+    const prefill = await getSaveGxySfInfo({ ehrId: person.ehrId })
+    const stored = { ...prefill.data.data, followUpDate: '2025-03-02', classifyFollowUp: '1', countCigarette: '5', countWine: '', frequency: '', frequencyExp: '', exercise: '', medicationCompliance: '2', treatmentCompliance: 3 }
+    const saved = await gxyAddOrUpdateFollowUp(stored)
+    host = await openFormPage(GXY_FORM, `data=${dataQuery({ ...person, id: saved.data.sfId, index: 0 })}`)
+    const grade = () => card(form(), '生活指导').findAll('.visit-picker').at(-1)!.find('.visit-picker__box').text()
+    expect(grade()).toBe('差')
+    await type(form(), '日吸烟量', '0', true)
+    expect(grade()).toBe('良好')
+  })
 })
 
 describe('sub-pages', () => {

@@ -14,6 +14,7 @@ import {
   classificationTapAllowed,
   complianceGrade,
   skipGradeTrigger,
+  type GradeTrigger,
   type ManageInfoAnswer,
 } from './proposal'
 import { bmiOf, clearReferral } from './record'
@@ -55,7 +56,7 @@ export function checkManageNext(state: VisitState, profile: VisitProfile, code: 
   const spec = profile.proposals.find((p) => p.fields.classify === field)
   if (!spec) return
   applyClassificationTap(state.formData, code, spec.fields)
-  treatmentComplianceComputed(state, profile)
+  treatmentComplianceComputed(state, profile, 'tap')
 }
 
 /** "清空转诊单": the referral texts emptied, then the proposal asked again. */
@@ -76,9 +77,9 @@ export function ywblfyHandle(state: VisitState, code: string, field = 'adverceRe
 }
 
 /** The automatic 遵医行为, under `existZy`; the first load triggers of an existing visit are skipped. */
-export function treatmentComplianceComputed(state: VisitState, profile: VisitProfile): void {
+export function treatmentComplianceComputed(state: VisitState, profile: VisitProfile, trigger: GradeTrigger = 'field'): void {
   if (!profile.grade || !state.flags.existZy) return
-  if (skipGradeTrigger(state.flags, profile.grade)) return
+  if (skipGradeTrigger(state.flags, trigger)) return
   state.formData.treatmentCompliance = complianceGrade(state.formData, profile.grade)
 }
 

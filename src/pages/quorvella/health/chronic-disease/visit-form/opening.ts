@@ -2,6 +2,7 @@
  * The load of a visit form: query, title, configuration, the saved visit or the server's
  * proposal for a new one, and what follows the load (proposal, position, grade skipping).
  */
+import { nextTick } from 'vue'
 import { hideLoading, showModal } from '@/platform/feedback'
 import { setNavigationBarTitle } from '@/platform/page'
 import { getLocation } from '@/platform/device/location'
@@ -72,6 +73,11 @@ function afterLoad(state: VisitState, profile: VisitProfile): void {
   if (flags.isAdd && flags.update) void askProposals(state, profile, 'load')
   void locate(state)
   flags.passWatch = false
+  // the watchers of the loaded fields run in the next flush; until then they are the load's own
+  flags.loadSettling = true
+  void nextTick(() => {
+    flags.loadSettling = false
+  })
   profile.load.after?.(state)
 }
 

@@ -105,16 +105,15 @@ describe('the compliance grade', () => {
     expect(complianceGrade(record, form)).toBe(grade)
   })
 
-  it('skips the first triggers after an existing visit loaded, and none of a new visit', () => {
-    const existing = { ...defaultFlags(), passWatch: false }
-    const skipped = Array.from({ length: 8 }, () => skipGradeTrigger(existing, 'gxy'))
-    expect(skipped).toEqual([true, true, true, true, true, true, false, false])
-    expect(existing.passWatchTimes).toBe(6)
-
-    const diabetes = { ...defaultFlags(), passWatch: false }
-    expect(Array.from({ length: 8 }, () => skipGradeTrigger(diabetes, 'tnb')).filter(Boolean)).toHaveLength(7)
-
-    expect(skipGradeTrigger({ ...defaultFlags(), passWatch: false, addFlag: 'true' }, 'gxy')).toBe(false)
-    expect(skipGradeTrigger(defaultFlags(), 'gxy')).toBe(false)
+  it.each([
+    ['a new visit', { passWatch: false, addFlag: 'true' }, 'field', false],
+    ['before the load has finished', {}, 'field', false],
+    ['before the load has finished: the doctor list', {}, 'doctors', false],
+    ['a loaded field settling in', { passWatch: false, loadSettling: true }, 'field', true],
+    ['the doctor list after the load', { passWatch: false }, 'doctors', true],
+    ['a change by the doctor after the load', { passWatch: false }, 'field', false],
+    ['a classification tap while the load settles', { passWatch: false, loadSettling: true }, 'tap', false],
+  ] as const)('grade trigger: %s -> skipped %s', (_name, flags, trigger, skipped) => {
+    expect(skipGradeTrigger({ ...defaultFlags(), ...flags }, trigger)).toBe(skipped)
   })
 })

@@ -106,9 +106,6 @@ export function applyClassificationTap(record: VisitRecord, code: string, f: Dis
 
 export type GradeForm = 'gxy' | 'tnb'
 
-/** How many load triggers the grade ignores after an existing visit has loaded. */
-export const GRADE_SKIP: Record<GradeForm, number> = { gxy: 6, tnb: 7 }
-
 const GRADE_OF_COUNT: Record<GradeForm, readonly number[]> = { gxy: [1, 2, 3, 3], tnb: [1, 1, 2, 3] }
 
 export const SKIPPED_ORG_PREFIX = '73904162'
@@ -140,13 +137,17 @@ export function complianceGrade(record: VisitRecord, form: GradeForm): 1 | 2 | 3
   return grades[Math.min(riskFactors(record, form), grades.length - 1)] as 1 | 2 | 3
 }
 
+/** What asked for the grade: a watched field, the doctor list arriving, or a tap of the doctor. */
+export type GradeTrigger = 'field' | 'doctors' | 'tap'
+
 /**
- * Whether a grade trigger is one of those the load of an existing visit raises itself; such a
- * trigger is counted and ignored.
+ * Whether a grade trigger is one the load of an existing visit raises itself: its fields taking
+ * their stored values, or the doctor list arriving after it. Those leave the stored grade shown
+ * as it is; every change the doctor makes afterwards recomputes it. Before the load has finished,
+ * and in a new visit, nothing is skipped.
  */
-export function skipGradeTrigger(flags: VisitFlags, form: GradeForm): boolean {
+export function skipGradeTrigger(flags: VisitFlags, trigger: GradeTrigger = 'field'): boolean {
   if (flags.passWatch || flags.addFlag === 'true') return false
-  if (flags.passWatchTimes >= GRADE_SKIP[form]) return false
-  flags.passWatchTimes++
-  return true
+  if (trigger === 'doctors') return true
+  return trigger === 'field' && flags.loadSettling
 }

@@ -29,7 +29,7 @@ export function defaultFlags(): VisitFlags {
     gender: '',
     zzJudge: false,
     passWatch: true,
-    passWatchTimes: 0,
+    loadSettling: false,
     saveDisable: false,
     addFlag: undefined,
   }

@@ -125,7 +125,8 @@ export interface VisitFlags {
   gender: 'M' | 'F' | ''
   zzJudge: boolean
   passWatch: boolean
-  passWatchTimes: number
+  /** true while the loaded values of an existing visit are settling into the form */
+  loadSettling: boolean
   saveDisable: boolean
   /** the add flag of the query (`addGxy` / `addTnb` / `addGT`): "true" or absent */
   addFlag: string | undefined

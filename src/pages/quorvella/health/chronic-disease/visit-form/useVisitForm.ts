@@ -47,7 +47,6 @@ export function useVisitForm(profile: VisitProfile) {
     if (bmi !== 0) state.formData.bmiExp = bmi
   })
   for (const field of profile.classifyFields) watch(() => state.formData[field], conclusion)
-  // one watcher per field: the load of an existing visit raises one trigger per changed field
   for (const field of profile.gradeFields) watch(() => state.formData[field], grade)
 
   onLoad((query) => {
@@ -60,7 +59,7 @@ export function useVisitForm(profile: VisitProfile) {
       .then((reply) => {
         if (reply.ret !== true || !Array.isArray(reply.data)) return
         state.flags.doctorList = reply.data as DoctorItem[]
-        grade()
+        treatmentComplianceComputed(state, profile, 'doctors')
       })
       .catch(() => undefined)
     conclusion()
