@@ -14,6 +14,7 @@ import { createHealthData, type Deployment } from './fixtures/health'
 import { accountRoutes } from './routes/account'
 import { chronicRoutes } from './routes/chronic'
 import { contentRoutes } from './routes/content'
+import { detailRoutes } from './routes/detail'
 import { followUpRoutes } from './routes/followup'
 import { contractRoutes } from './routes/contract'
 import { Plain, type ContentRoutes, type HealthRoutes, type Params } from './routes/context'
@@ -62,7 +63,7 @@ export interface StandIn {
 }
 
 /** Every content-server endpoint with its own answer; the rest get an empty page. */
-export const CONTENT_ROUTES: ContentRoutes = { ...accountRoutes, ...contentRoutes, ...trainRoutes, ...meContentRoutes }
+export const CONTENT_ROUTES: ContentRoutes = { ...accountRoutes, ...contentRoutes, ...detailRoutes, ...trainRoutes, ...meContentRoutes }
 export const HEALTH_ROUTES: HealthRoutes = { ...healthRoutes, ...chronicRoutes, ...meHealthRoutes, ...recordsRoutes, ...contractRoutes, ...followUpRoutes, ...recordFormRoutes, ...personalFileRoutes }
 
 const EMPTY_PAGE = { list: [], totalRow: 0, totalPage: 0 }

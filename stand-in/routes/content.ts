@@ -1,5 +1,4 @@
-/** Articles, videos, banners and search of the content server. */
-import { Refusal } from '../envelope'
+/** Article and video lists, banners and search of the content server (details: detail.ts). */
 import { matches, paged, withThumbs, type ContentContext, type ContentRoutes } from './context'
 
 type Row = Record<string, any>
@@ -23,12 +22,6 @@ function videoRows(ctx: ContentContext): Row[] {
   return withThumbs(ctx, rows.filter((r) => matches(r, params.title, ['title'])))
 }
 
-function byId(rows: Row[], params: Row): Row | undefined {
-  return rows.find(
-    (r) => (params.id && String(r.id) === String(params.id)) || (params.entity_id && String(r.entity_id) === String(params.entity_id)),
-  )
-}
-
 export const contentRoutes: ContentRoutes = {
   '/api/common/block': {
     access: 'public',
@@ -38,24 +31,8 @@ export const contentRoutes: ContentRoutes = {
   },
   '/api/content/getCatList': { access: 'public', handle: (ctx) => ctx.state.content.articleCats },
   '/api/content/getContentList': { access: 'public', handle: (ctx) => paged(articleRows(ctx), ctx.params) },
-  '/api/content/detail': {
-    access: 'public',
-    handle(ctx) {
-      const row = byId(ctx.state.content.articles, ctx.params)
-      if (!row) throw new Refusal('内容不存在')
-      return withThumbs(ctx, [row])[0]
-    },
-  },
   '/api/video/getCatList': { access: 'public', handle: (ctx) => ctx.state.content.videoCats },
   '/api/video/getVideoList': { access: 'public', handle: (ctx) => paged(videoRows(ctx), ctx.params) },
-  '/api/video/detail': {
-    access: 'public',
-    handle(ctx) {
-      const row = byId(ctx.state.content.videos, ctx.params)
-      if (!row) throw new Refusal('视频不存在')
-      return withThumbs(ctx, [row])[0]
-    },
-  },
   '/api/common/search': {
     access: 'public',
     handle(ctx) {
