@@ -1,0 +1,92 @@
+/**
+ * Page tests of the content pages: the real page stack with the search, detail, reply and web
+ * pages loaded from their files and every other route a small stand-in page that shows its
+ * route. Tests mock '@/platform/feedback' themselves (toasts are read from its `showToast`).
+ */
+import { afterEach, beforeEach, vi } from 'vitest'
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from '@/platform/shell/PageHost.vue'
+import { showToast } from '@/platform/feedback'
+import { configureRouter, currentPage, fireHook, getCurrentPages, navigateTo, reLaunch, resetRouter, settled } from '@/platform/router'
+import { setToken, setUser, setUserDetails, setZrHost } from '@/common/qorv-store'
+import type { StandIn } from '../../../../../stand-in/app'
+
+export const HOME = 'pages/quorvella/home/home-main/home-main'
+export const SEARCH = 'pages/quorvella/common/global-search/index'
+export const ARTICLE = 'pages/quorvella/common/article-details/details'
+export const VIDEO = 'pages/quorvella/common/video-details/details'
+export const REPLY = 'pages/quorvella/common/comment-detail/comment-detail'
+export const WEB_VIEW = 'pages/quorvella/common/web-view/web-view'
+
+const OWN_PAGES: Record<string, () => Promise<{ default: Component }>> = {
+  [SEARCH]: () => import('../global-search/index.vue'),
+  [ARTICLE]: () => import('./details.vue'),
+  [VIDEO]: () => import('../video-details/details.vue'),
+  [REPLY]: () => import('../comment-detail/comment-detail.vue'),
+  [WEB_VIEW]: () => import('../web-view/web-view.vue'),
+}
+
+let host: VueWrapper | undefined
+
+/** Resets the stack before each test and unmounts it after. */
+export function usePageStack(): void {
+  beforeEach(() => {
+    resetRouter()
+    configureRouter({
+      load: async (path) =>
+        OWN_PAGES[path] ? (await OWN_PAGES[path]()).default : defineComponent({ render: () => h('div', { class: 'placeholder' }, path) }),
+    })
+  })
+  afterEach(() => {
+    host?.unmount()
+    host = undefined
+  })
+}
+
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await settled()
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await nextTick()
+  }
+}
+
+/** Mounts the stack on the home tab (a placeholder) and opens `url` on top. */
+export async function openPage(url: string): Promise<VueWrapper> {
+  host = mount(PageHost, { attachTo: document.body })
+  await reLaunch('/' + HOME)
+  await navigateTo(url)
+  await settle()
+  return host
+}
+
+/** The frame of the page on top. */
+export function top(wrapper: VueWrapper) {
+  return wrapper.find(`section.page-frame[data-route="${currentPage()?.path}"]`)
+}
+
+export const stack = (): string[] => getCurrentPages().map((page) => page.path)
+export const topQuery = () => currentPage()?.query ?? {}
+
+export async function reachBottom(): Promise<void> {
+  fireHook(currentPage()!, 'reachBottom')
+  await settle()
+}
+
+/** The texts of the toasts shown so far. */
+export const toasts = (): string[] => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
+
+/** Opens a stand-in session and stores it as the login page does. */
+export function logIn(standIn: StandIn, mobile?: string): string {
+  const session = standIn.signIn(mobile)
+  setToken(session.token)
+  setUser(session.user as never)
+  setUserDetails(session.details as never)
+  setZrHost(session.zrHost)
+  return session.token
+}
+
+/** The parameters of the requests the stand-in had for a path, oldest first. */
+export const requests = (standIn: StandIn, path: string) => standIn.state.log.filter((entry) => entry.path === path).map((entry) => entry.params)
