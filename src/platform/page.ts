@@ -2,7 +2,7 @@
  * Page hooks as composables, and the calls that act on the page on top. The hooks can be used
  * in a page and in any control inside it; they belong to the page that renders them.
  */
-import { inject, onBeforeMount, onBeforeUnmount, type InjectionKey } from 'vue'
+import { inject, onBeforeMount, onBeforeUnmount, type InjectionKey, type Ref } from 'vue'
 import { addHook, currentPage, type HookName, type PageInstance, type PageQuery } from './router'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -48,6 +48,15 @@ export function onReachBottom(hook: () => void): void {
 /** Return true to keep the page open. */
 export function onBackPress(hook: (event: { from: string }) => boolean | void): void {
   register('backPress', hook)
+}
+
+/** While `open` is true, a back press closes it (a panel over the page) instead of the page. */
+export function closeOnBackPress(open: Ref<boolean>): void {
+  onBackPress(() => {
+    if (!open.value) return false
+    open.value = false
+    return true
+  })
 }
 
 export function onNavigationBarButtonTap(hook: (event: { index: number }) => void): void {
