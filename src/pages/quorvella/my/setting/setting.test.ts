@@ -5,7 +5,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { currentPage, navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { getToken, getUser, getUserDetails, getZrHost, setToken, setUser, setUserDetails, setZrHost } from '@/common/qorv-store'
-import defaultAvatar from './default-avatar.svg'
+import defaultAvatar from '@/static/quorvella/image-icon/default-avatar.svg'
 import { HOME, SETTING, UPDATE_PHONE, mountApp, settle, stack, tap, topFrame } from '../login-code/page-host.testing'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
