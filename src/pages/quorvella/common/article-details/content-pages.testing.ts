@@ -62,9 +62,9 @@ export async function openPage(url: string): Promise<VueWrapper> {
   return host
 }
 
-/** The frame of the page on top. */
+/** The frame of the page on top (the one frame not hidden). */
 export function top(wrapper: VueWrapper) {
-  return wrapper.find(`section.page-frame[data-route="${currentPage()?.path}"]`)
+  return wrapper.find('section.page-frame:not([style*="display: none"])')
 }
 
 export const stack = (): string[] => getCurrentPages().map((page) => page.path)

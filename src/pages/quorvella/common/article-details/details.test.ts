@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/common/rich-text.testing'
+
+vi.mock('@/platform/feedback', async (original) => ({
+  ...(await original<typeof import('@/platform/feedback')>()),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+
+import { useStandIn } from '../../../../../stand-in/testing'
+import { navigateBack } from '@/platform/router'
+import { ARTICLE, REPLY, logIn, openPage, reachBottom, requests, settle, stack, toasts, top, usePageStack } from './content-pages.testing'
+
+const standIn = useStandIn()
+usePageStack()
+
+const DETAIL = '/api/content/detail'
+const COMMENTS = '/api/common/commentList'
+
+beforeEach(() => {
+  vi.clearAllMocks()
+})
+
+describe('article page', () => {
+  it('shows the article, its related rows and the first page of its comments', async () => {
+    const host = await openPage(`/${ARTICLE}?id=101`)
+    expect(requests(standIn, DETAIL)).toEqual([{ id: '101' }])
+    const page = top(host)
+    expect(page.find('.own-bar__title').text()).toBe('文章详情')
+    expect(page.find('.article-details__title').text()).toBe('高血压患者冬季用药须知')
+    expect(page.find('.article-details__source').text()).toBe('基层卫生周刊')
+    expect(page.find('.article-details__date').text()).toBe('发布日期： 2024-05-20')
+    expect(page.find('.article-details__body').text()).toContain('本文为演示内容')
+    expect(page.findAll('.related-row').map((r) => r.find('.related-row__title').text())).toEqual(['老年人跌倒预防十要点', '合理膳食：控盐控油从厨房开始', '戒烟门诊：如何帮助患者戒烟'])
+    expect(page.find('.related-row__keyword').text()).toBe('政策解读')
+    // the section asks for comments of the item that was drawn
+    expect(requests(standIn, COMMENTS)).toEqual([{ entity_id: 5101, entity_type: 'content', layer: 'TwoLayer', page: 1, page_size: 10 }])
+    expect(page.find('.comment-list__head').text()).toBe('评论（12）')
+
+    await reachBottom()
+    expect(requests(standIn, COMMENTS).map((p) => p.page)).toEqual([1, 2])
+    expect(page.findAll('.comment-row')).toHaveLength(12)
+  })
+
+  it('asks by entity_id alone when the query has one', async () => {
+    await openPage(`/${ARTICLE}?id=101&entity_id=5102`)
+    expect(requests(standIn, DETAIL)).toEqual([{ entity_id: '5102' }])
+  })
+
+  it('shows server HTML without running its scripts or handlers', async () => {
+    standIn.state.content.articles[0].content = '<p>正文</p><img src="data:," onerror="window.__hit = 1"><script>window.__hit = 2</script>'
+    ;(window as any).__hit = 0
+    const host = await openPage(`/${ARTICLE}?id=101`)
+    const body = top(host).find('.article-details__body')
+    expect(body.find('p').text()).toBe('正文')
+    expect(body.find('script').exists()).toBe(false)
+    expect(body.find('img').attributes('onerror')).toBeUndefined()
+    expect((window as any).__hit).toBe(0)
+  })
+
+  it('a related row opens another article on top; back shows the first unchanged, without reloading', async () => {
+    const host = await openPage(`/${ARTICLE}?id=101`)
+    await top(host).findAll('.related-row')[0].trigger('click')
+    await settle()
+    expect(stack().slice(1)).toEqual([ARTICLE, ARTICLE])
+    expect(top(host).find('.article-details__title').text()).toBe('老年人跌倒预防十要点')
+    expect(requests(standIn, DETAIL)).toEqual([{ id: '101' }, { id: '104' }])
+    await navigateBack()
+    await settle()
+    expect(top(host).find('.article-details__title').text()).toBe('高血压患者冬季用药须知')
+    expect(requests(standIn, DETAIL)).toHaveLength(2)
+  })
+
+  it('keeps its empty frame and asks for no comments when the detail fails', async () => {
+    standIn.faults.set(DETAIL, { kind: 'fail', mes: '内容不存在' })
+    const host = await openPage(`/${ARTICLE}?id=999`)
+    expect(toasts()).toEqual(['内容不存在'])
+    expect(top(host).find('.article-details__title').text()).toBe('')
+    expect(top(host).find('.article-details__date').text()).toBe('发布日期：')
+    expect(requests(standIn, COMMENTS)).toHaveLength(0)
+    await reachBottom()
+    expect(requests(standIn, COMMENTS)).toHaveLength(0)
+  })
+
+  it('a logged-in reader opens the reply page of a comment', async () => {
+    logIn(standIn)
+    const host = await openPage(`/${ARTICLE}?id=101`)
+    await top(host).find('.comment-row__reply-action').trigger('click')
+    await settle()
+    expect(stack().at(-1)).toBe(REPLY)
+    expect(top(host).find('.own-bar__title').text()).toBe('2条回复')
+  })
+})
