@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { GetNowTime, IdcardEncry, idToInfor, telText } from './tool'
+import { GetNowTime, IdcardEncry, idToInfor, maskMobile, telText } from './tool'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -80,5 +80,19 @@ describe('IdcardEncry', () => {
   it('always shows 18 characters for 15- and 18-character numbers', () => {
     expect(IdcardEncry('110105491231002')).toHaveLength(18)
     expect(IdcardEncry('11010519491231002X')).toHaveLength(18)
+  })
+})
+
+describe('masked number', () => {
+  it.each([
+    ['13812345678', '138****5678'],
+    ['1381234567', '1381234567'],
+    ['138123456789', '138123456789'],
+    ['+8613812345', '+8613812345'],
+    ['', ''],
+    [undefined, ''],
+    [13812345678, '138****5678'],
+  ])('%s -> %s', (mobile, shown) => {
+    expect(maskMobile(mobile)).toBe(shown)
   })
 })

@@ -67,3 +67,9 @@ export function IdcardEncry(id?: string | null): string {
   if (id.length < 4) return id.slice(0, 6) + '********'
   return id.slice(0, 6) + '********' + id.slice(-4)
 }
+
+/** An 11-digit number as its first 3 digits, "****" and its last 4; anything else unchanged. */
+export function maskMobile(mobile: unknown): string {
+  const text = mobile == null ? '' : String(mobile)
+  return /^\d{11}$/.test(text) ? `${text.slice(0, 3)}****${text.slice(7)}` : text
+}

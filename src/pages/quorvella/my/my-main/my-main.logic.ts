@@ -6,7 +6,7 @@ import type { UserDetails } from '@/common/session-types'
 import { ABOUT_HOST, MALL_HOST } from '@/config'
 import { statusOf } from '../update-info/update-info.logic'
 
-export { maskMobile } from '../setting/setting.logic'
+export { maskMobile } from '@/common/tool'
 export { statusOf }
 
 export { LOGIN_FIRST as LOGIN_FIRST_TEXT } from '@/common/loginGate'

@@ -1,19 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { cancelAccount, checkNewVersion, maskMobile, versionOutcome, type VersionCheckDeps } from './setting.logic'
-
-describe('masked number', () => {
-  it.each([
-    ['13812345678', '138****5678'],
-    ['1381234567', '1381234567'],
-    ['138123456789', '138123456789'],
-    ['+8613812345', '+8613812345'],
-    ['', ''],
-    [undefined, ''],
-    [13812345678, '138****5678'],
-  ])('%s -> %s', (mobile, shown) => {
-    expect(maskMobile(mobile)).toBe(shown)
-  })
-})
+import { cancelAccount, checkNewVersion, versionOutcome, type VersionCheckDeps } from './setting.logic'
 
 describe('version check', () => {
   it.each([

@@ -10,12 +10,6 @@ export const NEW_VERSION_TEXT = '当前应用已发布了新版本，为保证�
 export const LATEST_TEXT = '当前是最新版本'
 export const CANCEL_ACCOUNT_TEXT = '确认注销当前账户？'
 
-/** An 11-digit number as its first 3 digits, "****" and its last 4; anything else unchanged. */
-export function maskMobile(mobile: unknown): string {
-  const text = mobile == null ? '' : String(mobile)
-  return /^\d{11}$/.test(text) ? `${text.slice(0, 3)}****${text.slice(7)}` : text
-}
-
 export type VersionOutcome = 'newer' | 'latest' | 'none'
 
 /** What a version reply means on this platform: only Android tells the user anything. */
