@@ -5,9 +5,9 @@
 import type { Code, IdNameOption, NameValueOption } from '@/components/choiceRules'
 import { ROW_PAGE_SIZE } from '../resident/shared/rowPage'
 import { plainQuery } from '../resident/shared/pageQuery'
-import { ALL_ORGS, groupList } from '../resident/resident.logic'
+import { ALL_ORGS, groupList } from '../resident/shared/listFilter'
 
-export { ALL_ORGS, GROUP_HINT, statusBadge, storedGroup } from '../resident/resident.logic'
+export { ALL_ORGS, GROUP_HINT, statusBadge, storedGroup } from '../resident/shared/listFilter'
 
 export const SF_RECORD_URL = '/pages/quorvella/health/chronic-disease/sf-record/sf-record'
 

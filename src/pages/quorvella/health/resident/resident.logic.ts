@@ -2,10 +2,12 @@
  * The resident record list: its request and filter, what the filter panel does to its fields,
  * and what a row shows and opens.
  */
-import { getStorageSync } from '@/platform/storage'
 import type { Code, IdNameOption, NameValueOption } from '@/components/choiceRules'
 import { ROW_PAGE_SIZE } from './shared/rowPage'
 import { plainQuery } from './shared/pageQuery'
+import { ALL_ORGS, groupList, plainCommas } from './shared/listFilter'
+
+export { ALL_ORGS, GROUP_HINT, groupList, plainCommas, statusBadge, storedGroup } from './shared/listFilter'
 
 export const NEW_BUILD_URL = '/pages/quorvella/health/resident/new-build/new-build'
 export const FILE_DETAIL_URL = '/pages/quorvella/health/resident/file-detail/file-detail'
@@ -27,8 +29,6 @@ export interface ResidentItem {
 }
 
 const ALL = '全部'
-export const ALL_ORGS = '全部机构'
-
 /** The filter fields of the list request. */
 export interface ResidentFilter {
   nameOrIdno: string
@@ -68,23 +68,6 @@ export const STATUS_OPTIONS: NameValueOption[] = [
   { name: '迁出', value: '1' },
   { name: '活动', value: '3' },
 ]
-
-export const GROUP_HINT = '多个组之间用【,】分割(示例：0,9,23)或一组,二组'
-
-/** The group text a device may keep under `group`; no page writes it, so mostly "". */
-export function storedGroup(): string {
-  const stored: unknown = getStorageSync('group')
-  return typeof stored === 'string' ? stored : stored == null ? '' : String(stored)
-}
-
-export function plainCommas(text: string): string {
-  return text.replace(/，/g, ',')
-}
-
-/** A group text as a list: full-width commas count as commas; "" gives [""]. */
-export function groupList(text: string): string[] {
-  return plainCommas(text).split(',')
-}
 
 /** The list request when the page opens; the stored group goes in as text. */
 export function openingRequest(group: string): ResidentListRequest {
@@ -160,11 +143,6 @@ export function detailUrl(row: ResidentItem): string {
 }
 
 /** The record-status badge: 1 moved out, 2 lost to follow-up, anything else none. */
-export function statusBadge(flag: unknown): '迁出' | '失访' | '' {
-  const code = String(flag ?? '')
-  return code === '1' ? '迁出' : code === '2' ? '失访' : ''
-}
-
 export interface DiseaseBadge {
   text: string
   orange: boolean

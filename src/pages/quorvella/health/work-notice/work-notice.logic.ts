@@ -6,9 +6,9 @@ import type { Code, NameValueOption, TextValueOption } from '@/components/choice
 import type { UserConfig } from '@/common/types'
 import { ROW_PAGE_SIZE } from '../resident/shared/rowPage'
 import { plainQuery } from '../resident/shared/pageQuery'
-import { groupList } from '../resident/resident.logic'
+import { groupList } from '../resident/shared/listFilter'
 
-export { GROUP_HINT, storedGroup, ALL_ORGS } from '../resident/resident.logic'
+export { GROUP_HINT, storedGroup, ALL_ORGS } from '../resident/shared/listFilter'
 
 /** A reminder, an element of `data.list` of `getMbPlanList`. */
 export interface ReminderItem {
