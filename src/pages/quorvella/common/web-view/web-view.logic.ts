@@ -1,0 +1,74 @@
+/** The in-app web page: what it shows and shares, read from the query its callers write. */
+import type { ContentItem, Params } from '@/common/types'
+import type { WebPageShare } from '@/platform/device/share'
+import { given, readQueryJson, readQueryValue } from '@/components/comment-list/query'
+
+export interface WebViewPage {
+  /** the address shown */
+  link: string
+  /** the title bar's text */
+  title: string
+  /** the content row that was opened; null without a readable one */
+  bean: ContentItem | null
+}
+
+/** `name=value` added to an address's query, before any fragment. */
+export function withParam(link: string, name: string, value: string): string {
+  const hash = link.indexOf('#')
+  const [base, fragment] = hash < 0 ? [link, ''] : [link.slice(0, hash), link.slice(hash)]
+  return `${base}${base.includes('?') ? '&' : '?'}${name}=${value}${fragment}`
+}
+
+/**
+ * The address without its `token` parameter(s), the rest as it was written. An address whose
+ * parameters were added with "&" and no "?" is read the same way.
+ */
+export function withoutToken(link: string): string {
+  const hash = link.indexOf('#')
+  const [base, fragment] = hash < 0 ? [link, ''] : [link.slice(0, hash), link.slice(hash)]
+  const question = base.indexOf('?')
+  const mark = question < 0 ? base.indexOf('&') : question
+  if (mark < 0) return link
+  const kept = base
+    .slice(mark + 1)
+    .split('&')
+    .filter((part) => part !== '' && part.split('=')[0] !== 'token')
+  return `${base.slice(0, mark)}${kept.length ? `${base[mark]}${kept.join('&')}` : ''}${fragment}`
+}
+
+/** `url` decoded once (plus a `token` of the query), the title as written, the row from `bean`. */
+export function readWebViewQuery(query: Record<string, string | undefined>): WebViewPage {
+  let link = readQueryValue(query.url)
+  const token = query.token
+  if (token && given(token)) link = withParam(link, 'token', token)
+  return { link, title: query.title ?? '', bean: readQueryJson<ContentItem>(query.bean) }
+}
+
+/**
+ * What the embedded view may load: web addresses only. Anything else (a script address, a data
+ * page) would run inside the app, so it shows an empty view instead.
+ */
+export function viewableLink(link: string, base: string): string {
+  try {
+    const address = new URL(link, base)
+    return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : ''
+  } catch {
+    return ''
+  }
+}
+
+/** A row with an `extract_type` and an id asks the server for its detail; the answer is not used. */
+export function detailRequest(bean: ContentItem | null): Params | null {
+  if (!bean || !bean.extract_type) return null
+  if (!given(bean.id) && !given(bean.entity_id)) return null
+  return { id: bean.id }
+}
+
+/** The share card: the shown address without its token; title, summary and picture from the row. */
+export function shareOf(page: Pick<WebViewPage, 'link' | 'bean'>): WebPageShare {
+  const href = withoutToken(page.link)
+  const bean = page.bean
+  if (!bean) return { href }
+  const text = (value: unknown) => (value == null ? '' : String(value))
+  return { href, title: text(bean.title), summary: text(bean.keyword) || text(bean.description), imageUrl: text(bean.thumb) }
+}
