@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import VisitPicker from './VisitPicker.vue'
 import { createOptions } from './options'
 
-const { syArray, syAimArray } = createOptions()
+const { syArray, syAimArray, zbdmbdList } = createOptions()
 
 describe('VisitPicker', () => {
   it('shows the text of the stored position, text or number, or its placeholder', () => {
@@ -12,6 +12,18 @@ describe('VisitPicker', () => {
     expect(mount(VisitPicker, { props: { options: syArray, value: '', placeholder: '选择方式' } }).find('.visit-picker__box').text()).toBe('选择方式')
     // a stored target 3 still shows as 重 from the full table
     expect(mount(VisitPicker, { props: { options: syAimArray, shownFrom: syArray, value: 3 } }).find('.visit-picker__box').text()).toBe('重')
+  })
+
+  it('with byCode shows the entry whose code is stored, text or number, and starts the wheel there', async () => {
+    const shown = (value: unknown) =>
+      mount(VisitPicker, { props: { options: zbdmbdList, value: value as string, byCode: true, placeholder: '未做' } }).find('.visit-picker__box').text()
+    expect(shown('1')).toBe('触及正常')
+    expect(shown(3)).toBe('消失')
+    expect(shown('')).toBe('未做')
+    const wrapper = mount(VisitPicker, { props: { options: zbdmbdList, value: 2, byCode: true } })
+    await wrapper.find('.visit-picker__box').trigger('click')
+    await wrapper.find('.van-picker__confirm').trigger('click')
+    expect(wrapper.emitted('pick')).toEqual([[2]])
   })
 
   it('reports the chosen index, or that it was closed without a choice', async () => {
