@@ -16,6 +16,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // bench/size reads it to find what the first screen loads
+    manifest: true,
     chunkSizeWarningLimit: 1200,
   },
   test: {

@@ -1,26 +1,52 @@
 /**
- * Gzipped size of what the first screen loads (entry JavaScript and CSS, with their preloads)
- * and of the largest chunk loaded later. Run after `npm run build`.
+ * Gzipped size of what the first screen loads (the entry with its static imports and CSS, plus
+ * the home tab's page chunk with its own) and of the largest chunk loaded later.
+ * Run after a build: `npx tsx bench/size.ts [dist]`.
  */
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
+interface Chunk {
+  file: string
+  css?: string[]
+  imports?: string[]
+  isEntry?: boolean
+}
+
 const dist = process.argv[2] ?? 'dist'
-const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const entry = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+const manifest: Record<string, Chunk> = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
+const HOME = 'src/pages/quorvella/home/home-main/home-main.vue'
+
+function closure(keys: string[]): Set<string> {
+  const files = new Set<string>()
+  const seen = new Set<string>()
+  const visit = (key: string) => {
+    if (seen.has(key) || !manifest[key]) return
+    seen.add(key)
+    const chunk = manifest[key]
+    files.add(chunk.file)
+    for (const css of chunk.css ?? []) files.add(css)
+    for (const next of chunk.imports ?? []) visit(next)
+  }
+  keys.forEach(visit)
+  return files
+}
 
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+const sum = (files: Iterable<string>) => [...files].reduce((total, f) => total + gz(f), 0)
 
-let first = 0
-for (const file of entry) first += gz(file)
+const entryKeys = Object.keys(manifest).filter((k) => manifest[k].isEntry)
+const entry = closure(entryKeys)
+const firstScreen = closure([...entryKeys, HOME])
+
 const lazy = readdirSync(join(dist, 'assets'))
   .map((f) => `assets/${f}`)
-  .filter((f) => /\.(js|css)$/.test(f) && !entry.includes(f))
+  .filter((f) => /\.(js|css)$/.test(f) && !firstScreen.has(f))
   .map((f) => ({ f, size: gz(f) }))
   .sort((a, b) => b.size - a.size)
 
-console.log(`first screen (entry js + css, gzipped): ${kb(first)}  [${entry.join(', ')}]`)
-if (lazy[0]) console.log(`largest lazy chunk (gzipped): ${kb(lazy[0].size)}  [${lazy[0].f}]`)
-console.log(`budget for the first screen: 150.0 KB`)
+console.log(`entry js + css (gzipped):                  ${kb(sum(entry))}`)
+console.log(`first screen: entry + home tab (gzipped):  ${kb(sum(firstScreen))}   budget 150.0 KB`)
+if (lazy[0]) console.log(`largest lazy chunk (gzipped):              ${kb(lazy[0].size)}   [${lazy[0].f}]`)
