@@ -3,6 +3,18 @@
  * starting values, the region text, the ordered checks, the request and the submission chain.
  */
 import type { UserDetails } from '@/common/session-types'
+import { regionText, type RegionNames } from '@/common/region'
+
+export {
+  DEFAULT_PICKER_NAMES,
+  areaCodeOf,
+  chooseRegion,
+  isMunicipality,
+  regionText,
+  type AreaList,
+  type RegionChoice,
+  type RegionNames,
+} from '@/common/region'
 
 export interface ProfileParams {
   name: string
@@ -44,10 +56,6 @@ export function initialParams(): ProfileParams {
 
 const PARAM_KEYS = Object.keys(initialParams()) as (keyof ProfileParams)[]
 
-/** Province, city and county names the region picker starts at. */
-export type RegionNames = [string, string, string]
-export const DEFAULT_PICKER_NAMES: RegionNames = ['北京', '北京市', '东城区']
-
 /** Page states: the certification states 0-4, 200 just submitted, -1 editing a reviewed profile. */
 export const SUBMITTED = 200
 export const EDITING = -1
@@ -61,19 +69,6 @@ export const SUBMIT_DELAY_MS = 2000
 export function statusOf(details: UserDetails | '' | null | undefined): number {
   const status = Number(details ? details.status : 0)
   return Number.isFinite(status) ? status : 0
-}
-
-const MUNICIPALITIES = ['北京', '天津', '上海', '重庆']
-
-/** "上海" and the picker's "上海市" both name a municipality. */
-export function isMunicipality(province: string): boolean {
-  return MUNICIPALITIES.includes(province) || MUNICIPALITIES.some((name) => province === name + '市')
-}
-
-/** The region row: city and county for a municipality, else all three names, blank-separated. */
-export function regionText(province: string, city: string, county: string): string {
-  const parts = isMunicipality(province) ? [city, county] : [province, city, county]
-  return parts.filter((part) => part !== '').join(' ')
 }
 
 function text(value: unknown): string {
@@ -122,26 +117,6 @@ export function initProfile(stored: UserDetails | '', params: ProfileParams, isA
 /** "修改信息": the form with the document grid, or without it once the profile was reviewed. */
 export function editState(stored: UserDetails): number {
   return statusOf(stored) < 3 ? 0 : EDITING
-}
-
-export interface RegionChoice {
-  names: RegionNames
-  codes: [string, string, string]
-}
-
-/** The form after a region choice, with the row text and the picker's new starting names. */
-export function chooseRegion(params: ProfileParams, choice: RegionChoice): { region: string; pickerNames: RegionNames } {
-  const [pro, city, area] = choice.names
-  const [proCode, cityCode, areaCode] = choice.codes
-  Object.assign(params, {
-    pro_code: proCode,
-    pro_name: pro,
-    city_code: cityCode,
-    city_name: city,
-    area_code: areaCode,
-    area_name: area,
-  })
-  return { region: regionText(pro, city, area), pickerNames: [pro, city, area] }
 }
 
 export const isDoctor = (params: Pick<ProfileParams, 'occupation_code'>): boolean =>
@@ -279,27 +254,4 @@ export function detailRows(params: ProfileParams, userInfo: UserDetails): [strin
     rows.push(['科室', text(userInfo.depart)], ['职称', text(userInfo.title)])
   }
   return rows
-}
-
-/** The area-data tables the region picker reads. */
-export interface AreaList {
-  province_list: Record<string, string>
-  city_list: Record<string, string>
-  county_list: Record<string, string>
-}
-
-const bare = (name: string) => name.replace(/[省市]$/, '')
-
-function findCode(table: Record<string, string>, name: string, prefix: string): string | undefined {
-  const entries = Object.entries(table).filter(([code]) => code.startsWith(prefix))
-  return (entries.find(([, n]) => n === name) ?? entries.find(([, n]) => bare(n) === bare(name)))?.[0]
-}
-
-/** The county code the picker opens at for the starting names (as far as they are found). */
-export function areaCodeOf(names: RegionNames, areas: AreaList): string {
-  const province = findCode(areas.province_list, names[0], '')
-  if (!province) return ''
-  const city = findCode(areas.city_list, names[1], province.slice(0, 2))
-  if (!city) return province
-  return findCode(areas.county_list, names[2], city.slice(0, 4)) ?? city
 }
