@@ -27,16 +27,16 @@ export function followUpOf(db: HealthData): FollowUpStore {
   return store
 }
 
-function isoDate(date: Date): string {
+export function isoDate(date: Date): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}`
 }
 
-function text(value: unknown): string {
+export function text(value: unknown): string {
   return value == null ? '' : String(value)
 }
 
-function residentOf({ db }: HealthContext, params: Row): Row | undefined {
+export function residentOf({ db }: HealthContext, params: Row): Row | undefined {
   const ehrId = text(params.ehrId)
   const idCard = text(params.idCard)
   return db.residents.find((r) => (ehrId && r.id === ehrId) || (!ehrId && idCard && r.idCard === idCard))
@@ -140,15 +140,15 @@ function savedVisit(ctx: HealthContext, id: string): Row | undefined {
   return row && resident ? fromListRow(resident, row) : undefined
 }
 
-function addDays(date: string, days: number): string {
+export function addDays(date: string, days: number): string {
   const d = new Date(`${date}T00:00:00`)
   d.setDate(d.getDate() + days)
   return isoDate(d)
 }
 
-const CLASSIFY_TEXT: Record<string, string> = { '1': '满意', '2': '不满意', '3': '不良反应', '4': '并发症' }
+export const CLASSIFY_TEXT: Record<string, string> = { '1': '满意', '2': '不满意', '3': '不良反应', '4': '并发症' }
 
-function listText(value: unknown, name: string): void {
+export function listText(value: unknown, name: string): void {
   if (typeof value !== 'string') throw new Refusal(`${name}格式错误`)
   if (value === '') return
   try {
