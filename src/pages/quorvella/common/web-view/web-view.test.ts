@@ -34,8 +34,6 @@ const shareWebPage = vi.fn(async () => undefined)
 
 beforeEach(() => {
   vi.clearAllMocks()
-  // happy-dom loads no frames and says so for each one
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
   setLogin({ getProviders: async () => ['weixin'] })
   setShare({ shareWebPage })
 })
