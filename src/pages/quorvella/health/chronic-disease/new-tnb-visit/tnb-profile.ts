@@ -1,0 +1,310 @@
+/**
+ * The diabetes visit form: its record, rules, marks, ordered checks, server calls and the
+ * events its sub-pages answer with.
+ */
+import { getSaveTnbSfInfo, tnbAddOrUpdateFollowUp, tnbGetManageInfo } from '@/api/health'
+import { readSwitch } from '@/common/userConfig'
+import { holdsCode, type TextValueOption } from '@/components/choiceRules'
+import { codeIs, isEmpty, leadingDigits, sameCode } from '../visit-form/codes'
+import { NO_PHOTO_REASON, photoRequired, when, whenFailing, whenMissing, type CheckList } from '../visit-form/checks'
+import {
+  insulinAdded,
+  insulinEdited,
+  medicationAdded,
+  medicationEdited,
+  referralReturned,
+  signatureReturned,
+} from '../visit-form/inputs'
+import { applySingleRecord } from '../visit-form/opening'
+import { createOptions } from '../visit-form/options'
+import { SINGLE_FIELDS, nextStepLocked, tnbManageParams } from '../visit-form/proposal'
+import { blankInsulinRow, blankMedicationRow, diastolicAbove, referralNeeded } from '../visit-form/record'
+import type { RuleSet } from '../visit-form/rules'
+import { listsAsJson } from '../visit-form/save'
+import type { VisitProfile } from '../visit-form/profile'
+import type { InsulinRow, MedicationRow, VisitRecord, VisitState } from '../visit-form/types'
+
+export function createTnbRecord(): VisitRecord {
+  return {
+    followUpDate: '',
+    followUpStyle: '',
+    folUrl1: '',
+    folUrl2: '',
+    folUrl1Base64: '',
+    folUrl2Base64: '',
+    wpzyy: '',
+    symptom: ['1'],
+    symptomOther: '',
+    highPressure: '',
+    lowPressure: '',
+    height: '',
+    footPulstates: '',
+    footPilstatesWhere: '',
+    weight: '',
+    weightExp: '',
+    bmi: '',
+    bmiExp: '',
+    signOther: '',
+    countCigarette: '',
+    countCigaretteExp: '',
+    countWine: '',
+    countWineExp: '',
+    frequency: '',
+    frequencyExp: '',
+    exercise: '',
+    exerciseExp: '',
+    stapleFood: '',
+    stableFoodExp: '',
+    psyRecovery: '',
+    treatmentCompliance: '',
+    glu: '',
+    sjXt: '',
+    chXt: '',
+    ghb: '',
+    ghbDate: '',
+    ghbOther: '',
+    medicationCompliance: '',
+    medication: [blankMedicationRow()],
+    insulinVariety: [blankInsulinRow()],
+    adverceReactionCode: '1',
+    adverceReactionDetail: '',
+    hypoglycemiaReaction: '1',
+    classifyFollowUp: '',
+    managementNextStep: '',
+    transferReason: '',
+    transferOrg: '',
+    contractName: '',
+    contractImpression: '',
+    contractJws: '',
+    contractCure: '',
+    transferResult: null,
+    nextDate: '',
+    doctorName: '',
+    juminName: '',
+    juminNameUrl: '',
+    juminNameUrl2Base64: '',
+    remarks: '',
+    jkzd: '',
+    name: '',
+    cardId: '',
+    orgId: '',
+    orgName: '',
+    ehrId: '',
+    idCard: '',
+    accurate: '',
+    location: '',
+    latitude: null,
+    longitude: null,
+    GHb: '',
+    otherCheck: '',
+    insulinDirections: '',
+    insulinAdjustmmentVariety: '',
+    insulinAdjustmmentDirections: '',
+  }
+}
+
+const needsReferral = ({ record }: { record: VisitRecord }) => referralNeeded(record.managementNextStep, record.classifyFollowUp)
+
+export const TNB_RULES: RuleSet = {
+  followUpDate: { required: true },
+  followUpStyle: { required: true },
+  symptomOther: { required: ({ record }) => holdsCode(record.symptom ?? [], '10') },
+  highPressure: { required: true, between: [30, 300] },
+  lowPressure: { required: true, between: [30, 300] },
+  height: { required: true, between: [30, 220] },
+  weight: { required: true, between: [20, 150] },
+  weightExp: { required: true, between: [20, 150] },
+  countCigarette: { required: true },
+  countCigaretteExp: { required: true },
+  countWine: { required: true },
+  countWineExp: { required: true },
+  frequency: { required: true, digit: true },
+  frequencyExp: { required: true, digit: true },
+  exercise: { required: true, digit: true },
+  exerciseExp: { required: true, digit: true },
+  stapleFood: { required: true },
+  stableFoodExp: { required: true },
+  psyRecovery: { required: true },
+  treatmentCompliance: { required: true },
+  glu: { required: ({ flags }) => flags.gluRequired },
+  adverceReactionDetail: { required: ({ record }) => sameCode(record.adverceReactionCode, '2') },
+  classifyFollowUp: { required: true },
+  transferOrg: { required: needsReferral },
+  transferReason: { required: needsReferral },
+  nextDate: { required: true },
+}
+
+/**
+ * Medication missing: not "不服药", and neither the first medication row nor the first insulin
+ * row carries a name. Only the first row of each list counts.
+ */
+export function tnbMedicationMissing(record: VisitRecord): boolean {
+  if (codeIs(record.medicationCompliance, 3)) return false
+  const medicine = ((record.medication ?? []) as MedicationRow[])[0]
+  const insulin = ((record.insulinVariety ?? []) as InsulinRow[])[0]
+  return isEmpty(medicine?.medicineName) && isEmpty(insulin?.name)
+}
+
+/** A glucose reading whose whole-number part is above 33. */
+export function glucoseTooHigh(value: unknown): boolean {
+  return !isEmpty(value) && leadingDigits(value) > 33
+}
+
+const GLUCOSE_FIELDS = ['glu', 'sjXt', 'chXt'] as const
+
+export const TNB_CHECKS: CheckList = [
+  whenMissing('followUpDate', '随访日期必填'),
+  whenMissing('followUpStyle', '随访方式必填'),
+  photoRequired(1, '随访照片必拍'),
+  NO_PHOTO_REASON,
+  whenMissing('symptomOther', '症状其他需要填写'),
+  whenFailing('highPressure', '收缩压必填或填写错误'),
+  whenFailing('lowPressure', '舒张压必填或填写错误'),
+  whenFailing('height', '身高必填或填写错误'),
+  whenFailing('weight', '体重必填或填写错误'),
+  whenFailing('weightExp', '体重调整目标必填或填写错误'),
+  whenMissing('countCigarette', '日吸烟量必填'),
+  whenMissing('countCigaretteExp', '日吸烟量调整目标必填'),
+  whenMissing('countWine', '日饮酒量次数'),
+  whenMissing('countWineExp', '日饮酒量调整次数'),
+  whenFailing('exercise', '运动时长必填或填写错误'),
+  whenFailing('exerciseExp', '运动时长调整必填或填写错误'),
+  whenFailing('frequency', '运动次数必填或填写错误'),
+  whenFailing('frequencyExp', '运动次数调整必填或填写错误'),
+  whenMissing('psyRecovery', '心理调整必填'),
+  whenMissing('treatmentCompliance', '遵医行为必填'),
+  whenMissing('stapleFood', '主食必填'),
+  whenMissing('stableFoodExp', '主食调整目标必填'),
+  when('用药未填写', ({ record }) => tnbMedicationMissing(record)),
+  whenMissing('adverceReactionDetail', '药物不良反应需要填'),
+  whenMissing('classifyFollowUp', '此次随访分类必填'),
+  when('下一步管理措施必填', ({ flags, record }) => flags.isAdd && isEmpty(record.managementNextStep)),
+  whenMissing('transferOrg', '转诊机构必填'),
+  whenMissing('transferReason', '转诊原因必填'),
+  when('舒张压大于收缩压', ({ record }) => diastolicAbove(record)),
+  whenMissing('nextDate', '下次随访时间必填'),
+  whenMissing('glu', '空腹血糖必填'),
+  when('空腹血糖错误', ({ record }) => glucoseTooHigh(record.glu)),
+  when('随机血糖错误', ({ record }) => glucoseTooHigh(record.sjXt)),
+  when('餐后血糖错误', ({ record }) => glucoseTooHigh(record.chXt)),
+  when('血糖必须填一个', ({ record }) => GLUCOSE_FIELDS.every((f) => isEmpty(record[f]))),
+]
+
+/** The lifestyle answers whose absence marks the section (exercise durations only when empty). */
+const LIFESTYLE_REQUIRED = [
+  'countCigarette',
+  'countCigaretteExp',
+  'countWine',
+  'countWineExp',
+  'exercise',
+  'exerciseExp',
+  'stapleFood',
+  'stableFoodExp',
+  'psyRecovery',
+  'treatmentCompliance',
+]
+
+export const TNB_IDENTITY = {
+  cardId: 'diabetesId',
+  name: 'name',
+  orgId: 'orgId',
+  orgName: 'orgName',
+  ehrId: 'ehrId',
+  idCard: 'idCard',
+} as const
+
+/** The next-step list is locked while `existSfxg` is "否" and a fasting or random glucose is given. */
+export function lockNextStep(state: VisitState): void {
+  state.flags.nextDisabled = nextStepLocked(readSwitch('existSfxg'), state.formData)
+}
+
+export const tnbProfile: VisitProfile = {
+  form: 'tnb',
+  addFlag: 'addTnb',
+  titleSuffix: '的糖尿病随访记录',
+  personType: '糖尿病',
+  personTypeText: '此居民人员类型不是糖尿病',
+  createOptions: () => createOptions('tnb'),
+  createRecord: createTnbRecord,
+  rules: TNB_RULES,
+  checks: TNB_CHECKS,
+  load: {
+    request: getSaveTnbSfInfo,
+    params: ['idCard', 'id', 'ehrId'],
+    apply(state, reply, record) {
+      if (state.flags.isAdd) record.managementNextStep = ''
+      state.flags.gender = reply.sex === '女' ? 'F' : 'M'
+      applySingleRecord(state, reply, record, {
+        identity: TNB_IDENTITY,
+        lists: [
+          { field: 'medication', blank: blankMedicationRow },
+          { field: 'insulinVariety', blank: blankInsulinRow },
+        ],
+      })
+    },
+    after: lockNextStep,
+  },
+  proposals: [
+    {
+      disease: 'tnb',
+      fields: SINGLE_FIELDS,
+      request: tnbGetManageInfo,
+      params: tnbManageParams,
+      clearByDoctor: false,
+      skipped: (state) => {
+        state.flags.zzJudge = false
+      },
+      finally: lockNextStep,
+    },
+  ],
+  clearedTransferResult: null,
+  grade: 'tnb',
+  gradeFields: ['countCigarette', 'countWine', 'exercise', 'frequency', 'medicationCompliance', 'stapleFood'],
+  classifyFields: ['classifyFollowUp'],
+  outcomes: [{ field: 'remarks', kind: 'tnb', sex: (flags) => flags.gender, tuberculosis: 'symptom' }],
+  save: {
+    request: tnbAddOrUpdateFollowUp,
+    payload: (record) => listsAsJson(record, ['symptom', 'medication', 'insulinVariety']),
+    reportUrl: '/fds/follow/tnb/addOrUpdateFollowUp',
+    nextSf: { type: 'TNB', other: 'GXY' },
+    services: (saved) => [{ signId: saved.signId, sfId: saved.sfId, type: 'TNB' }],
+    showSign: (saved) => ({ sfId: saved.sfId, type: 'TNB' }),
+    failedText: true,
+  },
+  events: [
+    medicationAdded('TNBYPMC', 'medication'),
+    medicationEdited('TNBYWXG', 'medication'),
+    insulinAdded('UDS'),
+    insulinEdited('YDSXG'),
+    referralReturned('TNBZZ'),
+    signatureReturned('tnbhandleFinsh'),
+  ],
+  signatureModel: 'tnbsf',
+  sections(state, answers) {
+    const record = state.formData
+    const missing = (field: string) => answers[field]?.missing === true
+    const failing = (field: string) => answers[field]?.fails === true
+    const yyIsEmpty = tnbMedicationMissing(record)
+    return {
+      jbxxIsEmpty: missing('followUpDate') || missing('followUpStyle'),
+      zzIsEmpty: missing('symptomOther'),
+      tzIsEmpty: ['highPressure', 'lowPressure', 'height', 'weight', 'weightExp'].some(failing),
+      shzdIsEmpty: LIFESTYLE_REQUIRED.some((f) => isEmpty(record[f])) || failing('frequency') || failing('frequencyExp'),
+      fzjcIsEmpty: missing('glu'),
+      yyIsEmpty,
+      ywblfyIsEmpty: missing('adverceReactionDetail'),
+      ccsfflIsEmpty: missing('classifyFollowUp'),
+      zhuanzhenIsEmpty: state.flags.zzJudge,
+      sfxxIsEmpty: missing('nextDate'),
+    }
+  },
+}
+
+/**
+ * The 1-based position of the entry that holds a foot-pulse code, for the picker that shows it
+ * (the empty code is 未做, the first entry); 0 for a code of no entry.
+ */
+export function footPosition(list: readonly TextValueOption[], code: unknown): number {
+  const held = code == null ? '' : String(code)
+  return list.findIndex((option) => String(option.value) === held) + 1
+}
