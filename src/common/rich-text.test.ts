@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import './rich-text.testing'
 import { sanitizeHtml } from './rich-text'
 
 describe('sanitizeHtml', () => {

@@ -1,5 +1,5 @@
 /**
- * Import first in tests that show sanitised HTML. happy-dom answers `nodeName` (and kin) from
+ * Loaded by the test setup. happy-dom answers `nodeName` (and kin) from
  * getters on each node class, while DOMPurify reads them once through `Node.prototype`, as a
  * browser allows; there they would read "" and the sanitiser would misjudge every element.
  * This makes the `Node.prototype` getters answer what the node's own class answers.

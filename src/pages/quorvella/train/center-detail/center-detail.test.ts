@@ -1,4 +1,3 @@
-import '@/common/rich-text.testing'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 
