@@ -27,6 +27,7 @@ describe('row routing rule', () => {
 
   it.each<[string, Partial<ContentItem>, boolean, string, string]>([
     ['course with token', { type: 'curriculum', url: 'https://c.invalid/course?id=3' }, false, 'https://c.invalid/course?id=3&token=tk-9', '课程详情'],
+    ['course address without a query', { type: 'curriculum', url: 'https://c.invalid/course' }, false, 'https://c.invalid/course?token=tk-9', '课程详情'],
     ['link row', { extract_type: 'link', extract_app_url: 'https://n.invalid/a?b=1&c=2' }, false, 'https://n.invalid/a?b=1&c=2', '资讯详情'],
     ['link row even under changeKey', { extract_type: 'link', extract_app_url: 'https://n.invalid/x' }, true, 'https://n.invalid/x', '资讯详情'],
     ['article kept on the web', { url: 'https://w.invalid/p#top' }, false, 'https://w.invalid/p#top', '详情'],

@@ -3,6 +3,7 @@
  * components pass in the stored token and hand the address to the router.
  */
 import type { ContentItem } from '@/common/types'
+import { withParam } from '@/common/url'
 
 export const VIDEO_DETAILS_URL = '/pages/quorvella/common/video-details/details'
 export const ARTICLE_DETAILS_URL = '/pages/quorvella/common/article-details/details'
@@ -47,7 +48,7 @@ export interface RowRouteOptions {
 export function rowUrl(row: ContentItem, options: RowRouteOptions = {}): string {
   if (row.type === 'video') return `${VIDEO_DETAILS_URL}?entity_id=${plain(row.entity_id)}`
   if (row.type === 'curriculum') {
-    return webViewUrl(`${plain(row.url)}&token=${options.token ?? ''}`, '课程详情', row)
+    return webViewUrl(withParam(plain(row.url), 'token', options.token ?? ''), '课程详情', row)
   }
   if (row.extract_type === 'link') return webViewUrl(plain(row.extract_app_url), '资讯详情', row)
   if (options.changeKey) return `${ARTICLE_DETAILS_URL}?entity_id=${plain(row.entity_id)}`

@@ -2,6 +2,9 @@
 import type { ContentItem, Params } from '@/common/types'
 import type { WebPageShare } from '@/platform/device/share'
 import { given, readQueryJson, readQueryValue } from '@/components/comment-list/query'
+import { withParam } from '@/common/url'
+
+export { withParam }
 
 export interface WebViewPage {
   /** the address shown */
@@ -10,13 +13,6 @@ export interface WebViewPage {
   title: string
   /** the content row that was opened; null without a readable one */
   bean: ContentItem | null
-}
-
-/** `name=value` added to an address's query, before any fragment. */
-export function withParam(link: string, name: string, value: string): string {
-  const hash = link.indexOf('#')
-  const [base, fragment] = hash < 0 ? [link, ''] : [link.slice(0, hash), link.slice(hash)]
-  return `${base}${base.includes('?') ? '&' : '?'}${name}=${value}${fragment}`
 }
 
 /**
