@@ -16,6 +16,7 @@ import { chronicRoutes } from './routes/chronic'
 import { contentRoutes } from './routes/content'
 import { detailRoutes } from './routes/detail'
 import { followUpRoutes } from './routes/followup'
+import { followUpGtRoutes } from './routes/followup-gt'
 import { followUpTnbRoutes } from './routes/followup-tnb'
 import { contractRoutes } from './routes/contract'
 import { Plain, type ContentRoutes, type HealthRoutes, type Params } from './routes/context'
@@ -65,7 +66,7 @@ export interface StandIn {
 
 /** Every content-server endpoint with its own answer; the rest get an empty page. */
 export const CONTENT_ROUTES: ContentRoutes = { ...accountRoutes, ...contentRoutes, ...detailRoutes, ...trainRoutes, ...meContentRoutes }
-export const HEALTH_ROUTES: HealthRoutes = { ...healthRoutes, ...chronicRoutes, ...meHealthRoutes, ...recordsRoutes, ...contractRoutes, ...followUpRoutes, ...followUpTnbRoutes, ...recordFormRoutes, ...personalFileRoutes }
+export const HEALTH_ROUTES: HealthRoutes = { ...healthRoutes, ...chronicRoutes, ...meHealthRoutes, ...recordsRoutes, ...contractRoutes, ...followUpRoutes, ...followUpGtRoutes, ...followUpTnbRoutes, ...recordFormRoutes, ...personalFileRoutes }
 
 const EMPTY_PAGE = { list: [], totalRow: 0, totalPage: 0 }
 const EMPTY_TOTALS = { size: 0, count: 0, countAll: 0, listCount: 0 }
