@@ -7,6 +7,7 @@ import { getLiveListInMain } from '@/api/train'
 import { getToken, getUserDetails } from '@/common/qorv-store'
 import { $showToast } from '@/common/page-helpers'
 import { LOGIN_FIRST } from '@/common/loginGate'
+import { withParam } from '@/common/url'
 import { cutTitle, webViewUrl } from '@/components/news/rowRoute'
 import { navigateTo } from '@/platform/router'
 import type { BannerItem, UserDetails } from '@/common/types'
@@ -95,12 +96,12 @@ export function GetQueryString(url: string | undefined, name: string): string | 
 }
 
 /**
- * The in-app web page a live course opens at: its whole address, "?token=" and the token. Null
- * when the address carries no `to` value, so nothing opens.
+ * The in-app web page a live course opens at: its whole address with the token added as one more
+ * parameter of its query. Null when the address carries no `to` value, so nothing opens.
  */
 export function liveCourseUrl(course: LiveCourse, token: string): string | null {
   if (!GetQueryString(course.url, 'to')) return null
-  return webViewUrl(`${course.url}?token=${token}`, '直播详情')
+  return webViewUrl(withParam(String(course.url), 'token', token), '直播详情')
 }
 
 export interface TrainMainState {
