@@ -4,6 +4,7 @@
  * ends the load with `finishData(rows, totalPage)`.
  */
 import type { PagedList } from '@/common/types'
+import type { Ref } from 'vue'
 
 /** The list's own page size: a page with fewer rows ends the list. */
 export const LIST_PAGE_SIZE = 5
@@ -119,4 +120,29 @@ export function listTopOffset(
   if (options.hasTabs) top += 150
   if (options.hasSearch) top += 100
   return top
+}
+
+/**
+ * Paging for lists whose rows change with a tab, a search or a pull-down: every
+ * such change asks for page 1 again, and an answer to a request sent before that is dropped,
+ * so rows of another tab or search never mix into the list.
+ */
+export type PageLoader<T> = (num: number, fetch: (page: number) => Promise<PagedList<T> | undefined | null>) => Promise<void>
+
+export function latestPages<T>(rows: Ref<T[]>, list: () => PagedListHandle | null | undefined): PageLoader<T> {
+  let generation = 0
+  return (num, fetch) => {
+    if (num === 1) generation += 1
+    const mine = generation
+    const current = () => mine === generation
+    const holder = {
+      get value() {
+        return rows.value
+      },
+      set value(next: T[]) {
+        if (current()) rows.value = next
+      },
+    }
+    return fillPage(num, fetch, holder, () => (current() ? list() : null))
+  }
 }

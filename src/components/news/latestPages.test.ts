@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { latestPages } from './latest-pages'
+import { latestPages } from './paging'
 
 function deferred<T>() {
   let resolve!: (value: T) => void
