@@ -5,7 +5,8 @@ test.beforeEach(async ({ page }) => {
   await coldStart(page)
 })
 
-test('cold start shows the home tab with the four tabs', async ({ page }) => {
+test('cold start shows the home tab with the four tabs, after the launch screen', async ({ page }) => {
+  await expect(page.locator('#launch')).toHaveCount(0)
   const tabs = page.locator('nav.tab-bar button')
   await expect(tabs).toHaveText(['首页', '培训', '基卫', '我的'])
   await expect(page.locator('.tab-bar__item--on')).toHaveText('首页')

@@ -1,4 +1,4 @@
-import { createApp, type Component } from 'vue'
+import { createApp, nextTick, type Component } from 'vue'
 import App from './App.vue'
 import { appInfo } from './pages'
 import { configureRouter, navigateTo, reLaunch } from './platform/router'
@@ -24,7 +24,10 @@ app.mount('#app')
 installLateHelpers(app)
 
 installBackButton()
+// the launch screen stays up until the entry page has rendered
 void reLaunch('/' + appInfo.entryPage)
+  .then(() => nextTick())
+  .finally(() => requestAnimationFrame(() => document.getElementById('launch')?.remove()))
 
 // lets the browser tests open a route the way a tap would
 Object.assign(window, { __router: { navigateTo } })
