@@ -1,0 +1,114 @@
+/**
+ * Cold start to the home tab rendered, with the CPU slowed down, against a bare Vant page built
+ * and measured in the same run. Every run is a fresh context: empty cache, empty storage.
+ *
+ *   tsx bench/startup.ts [--build] [--dist dist] [--runs 7] [--cpu 4]
+ */
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import type { Browser } from '@playwright/test'
+import { ROUTES } from '../e2e/support'
+import { ROOT, benchArgs, bounded, ensureBuilt, launch, median, ms, phoneContext, serveApp, table, throttleCpu } from './support'
+
+const BUDGET_RATIO = 2
+
+/** What "rendered" means for each page: all of these are in the document. */
+const APP_RENDERED = [`section.page-frame[data-route="${ROUTES.home}"] .home-main`, 'nav.tab-bar']
+const BARE_RENDERED = ['.van-nav-bar', '.van-cell-group .van-cell', '.van-tabbar-item']
+
+interface Sample {
+  rendered: number
+  fcp: number
+}
+
+async function buildBare(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: resolve(ROOT, 'bench/bare'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [vue()],
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+  })
+}
+
+/**
+ * Loads `url` in a fresh context and reads, from the navigation start, when the first frame with
+ * every selector in it was painted (a task posted from the frame's animation callback) and the
+ * first contentful paint.
+ */
+async function coldLoad(browser: Browser, url: string, selectors: string[], cpu: number): Promise<Sample> {
+  const context = await phoneContext(browser, url)
+  try {
+    const page = await context.newPage()
+    await throttleCpu(context, page, cpu)
+    await page.addInitScript((wanted: string[]) => {
+      // no named functions in here: the page gets this function's source as compiled by tsx
+      const observer = new MutationObserver(() => {
+        if (!wanted.every((s) => document.querySelector(s))) return
+        observer.disconnect()
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel()
+          channel.port1.onmessage = () => {
+            ;(window as unknown as { __rendered: number }).__rendered = performance.now()
+          }
+          channel.port2.postMessage(0)
+        })
+      })
+      observer.observe(document, { childList: true, subtree: true })
+    }, selectors)
+    await page.goto(url)
+    await page.waitForFunction(() => (window as unknown as { __rendered?: number }).__rendered !== undefined, null, { timeout: 30_000 })
+    return await page.evaluate(() => ({
+      rendered: (window as unknown as { __rendered: number }).__rendered,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    }))
+  } finally {
+    await context.close()
+  }
+}
+
+async function main(): Promise<void> {
+  const args = benchArgs({ runs: 7, cpu: 4 })
+  ensureBuilt(args)
+  const bareDir = mkdtempSync(join(tmpdir(), 'bench-bare-'))
+  await buildBare(bareDir)
+  const app = await serveApp(args.dist)
+  const bare = await serveApp(bareDir)
+  const browser = await launch()
+  try {
+    const pages = [
+      { name: 'app (home tab)', url: app.url + '/', selectors: APP_RENDERED, samples: [] as Sample[] },
+      { name: 'bare Vant page', url: bare.url + '/', selectors: BARE_RENDERED, samples: [] as Sample[] },
+    ]
+    // one untimed load of each warms the browser's own start-up paths
+    for (const p of pages) await coldLoad(browser, p.url, p.selectors, args.cpu)
+    for (let run = 0; run < args.runs; run++) {
+      for (const p of pages) p.samples.push(await coldLoad(browser, p.url, p.selectors, args.cpu))
+    }
+
+    console.log(`cold start, ${args.cpu}x CPU slowdown, ${args.runs} runs each (median, min - max)`)
+    const row = (p: (typeof pages)[number]) => {
+      const rendered = p.samples.map((s) => s.rendered)
+      const fcp = p.samples.map((s) => s.fcp)
+      return [p.name, ms(median(rendered)), `${ms(Math.min(...rendered))} - ${ms(Math.max(...rendered))}`, ms(median(fcp))]
+    }
+    console.log(table([['', 'rendered', 'range', 'first contentful paint'], ...pages.map(row)]))
+    const ratio = median(pages[0].samples.map((s) => s.rendered)) / median(pages[1].samples.map((s) => s.rendered))
+    const verdict = ratio <= BUDGET_RATIO ? 'within' : 'OVER'
+    console.log(`app / bare: ${ratio.toFixed(2)}x   budget ${BUDGET_RATIO.toFixed(2)}x   ${verdict}`)
+  } finally {
+    await browser.close()
+    await app.close()
+    await bare.close()
+    rmSync(bareDir, { recursive: true, force: true })
+  }
+}
+
+bounded(240_000, main).catch((err) => {
+  console.error(err instanceof Error ? err.message : err)
+  process.exit(1)
+})

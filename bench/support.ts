@@ -1,0 +1,107 @@
+/**
+ * What the browser benchmarks share: arguments, the build, the server, the system Chromium with
+ * the browser tests' flags and phone context, CPU slowdown and a median.
+ */
+import { existsSync } from 'node:fs'
+import { execSync } from 'node:child_process'
+import { resolve } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import config from '../playwright.config'
+import { startServer, type RunningServer } from '../scripts/serve'
+
+export const ROOT = resolve(import.meta.dirname, '..')
+
+export interface BenchArgs {
+  build: boolean
+  dist: string
+  runs: number
+  /** CPU slowdown factor, 1 for none */
+  cpu: number
+}
+
+function option(args: string[], name: string): string | undefined {
+  const at = args.indexOf(name)
+  return at >= 0 ? args[at + 1] : undefined
+}
+
+function positive(text: string | undefined, fallback: number, name: string): number {
+  if (text === undefined) return fallback
+  const n = Number(text)
+  if (!Number.isFinite(n) || n < 1) throw new Error(`bad ${name} ${text}`)
+  return n
+}
+
+/** `--build`, `--dist DIR` (default dist), `--runs N`, `--cpu RATE`. */
+export function benchArgs(defaults: { runs: number; cpu: number }, args = process.argv.slice(2)): BenchArgs {
+  return {
+    build: args.includes('--build'),
+    dist: resolve(ROOT, option(args, '--dist') ?? 'dist'),
+    runs: Math.round(positive(option(args, '--runs'), defaults.runs, '--runs')),
+    cpu: positive(option(args, '--cpu'), defaults.cpu, '--cpu'),
+  }
+}
+
+/** Builds the app into `dist` when it is missing or a build is asked for. */
+export function ensureBuilt(args: BenchArgs): void {
+  if (!args.build && existsSync(resolve(args.dist, 'index.html'))) return
+  console.log(`building the app into ${args.dist} ...`)
+  execSync(`npx vite build --outDir ${JSON.stringify(args.dist)} --emptyOutDir`, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] })
+}
+
+export function serveApp(dist: string): Promise<RunningServer> {
+  return startServer({ port: 0, dist, quiet: true })
+}
+
+/** The system Chromium, launched as the browser tests launch it. */
+export function launch(): Promise<Browser> {
+  return chromium.launch({ ...config.use?.launchOptions, headless: true })
+}
+
+/** A fresh phone-sized context (empty cache and storage) on `baseURL`. */
+export function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+  const use = config.use ?? {}
+  return browser.newContext({
+    baseURL,
+    viewport: use.viewport,
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    locale: use.locale,
+  })
+}
+
+/** Slows the page's CPU down by `rate` (1 = full speed); returns the DevTools session used. */
+export async function throttleCpu(context: BrowserContext, page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return cdp
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+export const ms = (n: number) => `${n.toFixed(1)} ms`
+
+/** Columns as a terminal shows them: CJK characters take two cells. */
+const cells = (text: string) => [...text].reduce((n, ch) => n + (ch.codePointAt(0)! >= 0x2e80 ? 2 : 1), 0)
+
+/** Left-aligned columns. */
+export function table(rows: string[][]): string {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => cells(r[i] ?? ''))))
+  return rows.map((r) => r.map((cell, i) => cell + ' '.repeat(widths[i] - cells(cell))).join('  ').trimEnd()).join('\n')
+}
+
+/** Closes everything even when the measurement throws; fails the run after a time limit. */
+export async function bounded(limitMs: number, body: () => Promise<void>): Promise<void> {
+  const timer = setTimeout(() => {
+    console.error(`gave up after ${limitMs / 1000} s`)
+    process.exit(2)
+  }, limitMs)
+  try {
+    await body()
+  } finally {
+    clearTimeout(timer)
+  }
+}
