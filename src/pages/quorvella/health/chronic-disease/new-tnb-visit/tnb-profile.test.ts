@@ -3,7 +3,7 @@ import { firstFailure } from '../visit-form/checks'
 import { evaluateRules } from '../visit-form/rules'
 import { createVisitState } from '../visit-form/state'
 import type { VisitFlags, VisitRecord } from '../visit-form/types'
-import { TNB_CHECKS, TNB_RULES, createTnbRecord, footPosition, tnbProfile } from './tnb-profile'
+import { TNB_CHECKS, TNB_RULES, createTnbRecord, tnbProfile } from './tnb-profile'
 
 const medicine = { medicineName: '盐酸二甲双胍片', timeUnit: '日', eatCount: '3', medicineCount: '0.5', medicineUnit: 'g', yybz: '' }
 const insulin = { name: '甘精胰岛素注射液', timeUnit: '日', time: '1', amount: '12', amountUnit: 'U', yybz: '睡前' }
@@ -232,21 +232,6 @@ describe('the diabetes record on the wire', () => {
       managementNextStep: 1,
     })
     expect(record.symptom).toEqual(['2', '10'])
-  })
-})
-
-describe('the foot-pulse pickers', () => {
-  const options = createVisitState(tnbProfile).options
-
-  it.each<[unknown, number]>([
-    ['', 1],
-    [null, 1],
-    ['1', 2],
-    [2, 3],
-    ['3', 4],
-    [7, 0],
-  ])('show the stored code %j at position %i', (code, position) => {
-    expect(footPosition(options.zbdmbdList, code)).toBe(position)
   })
 })
 

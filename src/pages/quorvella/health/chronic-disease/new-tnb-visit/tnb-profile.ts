@@ -2,11 +2,11 @@
  * The diabetes visit form: its record, rules, marks, ordered checks, server calls and the
  * events its sub-pages answer with.
  */
-import { getSaveTnbSfInfo, tnbAddOrUpdateFollowUp, tnbGetManageInfo } from '@/api/health'
-import { readSwitch } from '@/common/userConfig'
-import { holdsCode, type TextValueOption } from '@/components/choiceRules'
-import { codeIs, isEmpty, leadingDigits, sameCode } from '../visit-form/codes'
+import { getSaveTnbSfInfo, tnbAddOrUpdateFollowUp } from '@/api/health'
+import { holdsCode } from '@/components/choiceRules'
+import { codeIs, isEmpty, sameCode } from '../visit-form/codes'
 import { NO_PHOTO_REASON, photoRequired, when, whenFailing, whenMissing, type CheckList } from '../visit-form/checks'
+import { GLUCOSE_CHECKS, GLU_RULE, diabetesProposal, lockNextStep } from '../visit-form/diabetes'
 import {
   insulinAdded,
   insulinEdited,
@@ -17,12 +17,12 @@ import {
 } from '../visit-form/inputs'
 import { applySingleRecord } from '../visit-form/opening'
 import { createOptions } from '../visit-form/options'
-import { SINGLE_FIELDS, nextStepLocked, tnbManageParams } from '../visit-form/proposal'
+import { SINGLE_FIELDS } from '../visit-form/proposal'
 import { blankInsulinRow, blankMedicationRow, diastolicAbove, referralNeeded } from '../visit-form/record'
 import type { RuleSet } from '../visit-form/rules'
 import { listsAsJson } from '../visit-form/save'
 import type { VisitProfile } from '../visit-form/profile'
-import type { InsulinRow, MedicationRow, VisitRecord, VisitState } from '../visit-form/types'
+import type { InsulinRow, MedicationRow, VisitRecord } from '../visit-form/types'
 
 export function createTnbRecord(): VisitRecord {
   return {
@@ -126,7 +126,7 @@ export const TNB_RULES: RuleSet = {
   stableFoodExp: { required: true },
   psyRecovery: { required: true },
   treatmentCompliance: { required: true },
-  glu: { required: ({ flags }) => flags.gluRequired },
+  glu: GLU_RULE,
   adverceReactionDetail: { required: ({ record }) => sameCode(record.adverceReactionCode, '2') },
   classifyFollowUp: { required: true },
   transferOrg: { required: needsReferral },
@@ -144,13 +144,6 @@ export function tnbMedicationMissing(record: VisitRecord): boolean {
   const insulin = ((record.insulinVariety ?? []) as InsulinRow[])[0]
   return isEmpty(medicine?.medicineName) && isEmpty(insulin?.name)
 }
-
-/** A glucose reading whose whole-number part is above 33. */
-export function glucoseTooHigh(value: unknown): boolean {
-  return !isEmpty(value) && leadingDigits(value) > 33
-}
-
-const GLUCOSE_FIELDS = ['glu', 'sjXt', 'chXt'] as const
 
 export const TNB_CHECKS: CheckList = [
   whenMissing('followUpDate', '随访日期必填'),
@@ -183,11 +176,7 @@ export const TNB_CHECKS: CheckList = [
   whenMissing('transferReason', '转诊原因必填'),
   when('舒张压大于收缩压', ({ record }) => diastolicAbove(record)),
   whenMissing('nextDate', '下次随访时间必填'),
-  whenMissing('glu', '空腹血糖必填'),
-  when('空腹血糖错误', ({ record }) => glucoseTooHigh(record.glu)),
-  when('随机血糖错误', ({ record }) => glucoseTooHigh(record.sjXt)),
-  when('餐后血糖错误', ({ record }) => glucoseTooHigh(record.chXt)),
-  when('血糖必须填一个', ({ record }) => GLUCOSE_FIELDS.every((f) => isEmpty(record[f]))),
+  ...GLUCOSE_CHECKS,
 ]
 
 /** The lifestyle answers whose absence marks the section (exercise durations only when empty). */
@@ -212,11 +201,6 @@ export const TNB_IDENTITY = {
   ehrId: 'ehrId',
   idCard: 'idCard',
 } as const
-
-/** The next-step list is locked while `existSfxg` is "否" and a fasting or random glucose is given. */
-export function lockNextStep(state: VisitState): void {
-  state.flags.nextDisabled = nextStepLocked(readSwitch('existSfxg'), state.formData)
-}
 
 export const tnbProfile: VisitProfile = {
   form: 'tnb',
@@ -244,19 +228,7 @@ export const tnbProfile: VisitProfile = {
     },
     after: lockNextStep,
   },
-  proposals: [
-    {
-      disease: 'tnb',
-      fields: SINGLE_FIELDS,
-      request: tnbGetManageInfo,
-      params: tnbManageParams,
-      clearByDoctor: false,
-      skipped: (state) => {
-        state.flags.zzJudge = false
-      },
-      finally: lockNextStep,
-    },
-  ],
+  proposals: [diabetesProposal(SINGLE_FIELDS)],
   clearedTransferResult: null,
   grade: 'tnb',
   gradeFields: ['countCigarette', 'countWine', 'exercise', 'frequency', 'medicationCompliance', 'stapleFood'],
@@ -300,11 +272,3 @@ export const tnbProfile: VisitProfile = {
   },
 }
 
-/**
- * The 1-based position of the entry that holds a foot-pulse code, for the picker that shows it
- * (the empty code is 未做, the first entry); 0 for a code of no entry.
- */
-export function footPosition(list: readonly TextValueOption[], code: unknown): number {
-  const held = code == null ? '' : String(code)
-  return list.findIndex((option) => String(option.value) === held) + 1
-}

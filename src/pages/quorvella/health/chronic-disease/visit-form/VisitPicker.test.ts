@@ -26,6 +26,24 @@ describe('VisitPicker', () => {
     expect(wrapper.emitted('pick')).toEqual([[2]])
   })
 
+  // the foot-pulse pickers: the empty code is 未做, the first entry; a code of no entry shows the placeholder
+  it.each<[unknown, string, boolean, number]>([
+    ['', '未做', false, 0],
+    [null, '未做', false, 0],
+    ['1', '触及正常', false, 1],
+    [2, '减弱', false, 2],
+    ['3', '消失', false, 3],
+    [7, '请选择', true, 0],
+  ])('with byCode shows the stored code %j as %s (placeholder: %s) and starts the wheel at entry %i', async (code, text, placeholder, start) => {
+    const wrapper = mount(VisitPicker, { props: { options: zbdmbdList, value: code as string, byCode: true } })
+    const box = wrapper.find('.visit-picker__box')
+    expect(box.text()).toBe(text)
+    expect(box.find('.visit-picker__placeholder').exists()).toBe(placeholder)
+    await box.trigger('click')
+    await wrapper.find('.van-picker__confirm').trigger('click')
+    expect(wrapper.emitted('pick')).toEqual([[start]])
+  })
+
   it('reports the chosen index, or that it was closed without a choice', async () => {
     const wrapper = mount(VisitPicker, { props: { options: syArray, value: '' } })
     await wrapper.find('.visit-picker__box').trigger('click')
