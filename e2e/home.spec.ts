@@ -49,7 +49,7 @@ test('without a session the public-health tiles ask for a login; the live course
 test('with a session the token is refreshed, the reminder count shows and the tiles open', async ({ page }) => {
   await signIn(page)
   const home = topPage(page)
-  await expect(home.locator('.home-main__reminder-count')).toHaveText(/^[1-9]\d*条$/)
+  await expect(home.locator('.home-main__reminder .reminder-row__count')).toHaveText(/^[1-9]\d*条$/)
   await expect.poll(() => requestCount(page, '/api/user/refreshToken')).toBeGreaterThan(0)
   const shows = await requestCount(page, '/tolmerahealth/follow/getMbPlanList')
   const configs = await requestCount(page, '/tolmerahealth/user/getUserConfig')
