@@ -5,7 +5,8 @@
  *   tsx bench/form-input.ts [--build] [--dist dist] [--runs 10: fields typed into per form] [--cpu 1]
  */
 import type { Page } from '@playwright/test'
-import { signIn, topPage } from '../e2e/support'
+import { open, signIn, topPage } from '../e2e/support'
+import { residentData } from '../e2e/visit-support'
 import { benchArgs, bounded, ensureBuilt, launch, ms, phoneContext, serveApp, table, throttleCpu } from './support'
 
 const BUDGET_MS = 50
@@ -17,26 +18,6 @@ interface Form {
   route: string
   /** the query, built from the stand-in's data */
   query(page: Page): Promise<string>
-}
-
-/** A resident of the chronic-disease list, handed over the way the records page does. */
-async function residentData(page: Page, name: string): Promise<string> {
-  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('qorv_user_token'))) ?? '""')
-  const reply = await (await page.request.get('/tolmerahealth/ehr/getSfList?startRow=0&size=20', { headers: { token } })).json()
-  const r = reply.data.sfList.find((row: { name: string }) => row.name === name)
-  if (!r) throw new Error(`no resident ${name} in the stand-in's list`)
-  const person = {
-    ehrId: r.id,
-    name: r.name,
-    tel: '',
-    idCard: r.idCard,
-    url: r.imgurl,
-    orgId: r.orgId,
-    orgName: r.orgName,
-    diabetesId: r.diabetesId,
-    hypertensionId: r.hypertensionId,
-  }
-  return encodeURIComponent(JSON.stringify(person))
 }
 
 const FORMS: Form[] = [
@@ -119,10 +100,7 @@ async function collect(page: Page): Promise<Collected> {
 /** Opens the form, types into up to `fields` text boxes spread over it; null if it has none. */
 async function typeInto(page: Page, form: Form, fields: number): Promise<{ typed: string[]; collected: Collected } | null> {
   await page.goto('/')
-  await page.evaluate(
-    (u) => (window as unknown as { __router: { navigateTo(u: string): Promise<void> } }).__router.navigateTo(u),
-    `/${form.route}?${await form.query(page)}`,
-  )
+  await open(page, `/${form.route}?${await form.query(page)}`)
   const frame = topPage(page)
   await page.locator(`section.page-frame[data-route="${form.route}"]`).waitFor({ state: 'visible' })
   const boxes = frame.locator(EDITABLE).filter({ visible: true })

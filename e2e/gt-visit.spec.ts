@@ -1,72 +1,21 @@
-import { expect, test, type Page } from '@playwright/test'
-import { ROUTES, coldStart, open, signIn, topPage } from './support'
+import { expect, test } from '@playwright/test'
+import { ROUTES, topPage } from './support'
+import { fill, fillLifestyle, openVisitForm, photo, pick, save, saveRequests, toast, useVisitSession, type Form } from './visit-support'
 
 const FORM = 'pages/quorvella/health/chronic-disease/new-gt-visit/new-gt-visit'
 const SAVE = '/tolmerahealth/follow/gt/addOrUpdateFollowUp'
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 
-test.use({ geolocation: { latitude: 30.25, longitude: 120.16 }, permissions: ['geolocation'] })
+useVisitSession()
 
-test.beforeEach(async ({ page }) => {
-  await coldStart(page)
-  await signIn(page, '13800000001')
-})
-
-/** A resident of the chronic-disease list, handed over the way the records page does. */
-async function residentData(page: Page, name: string): Promise<string> {
-  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('qorv_user_token'))) ?? '""')
-  const reply = await (await page.request.get('/tolmerahealth/ehr/getSfList?startRow=0&size=20', { headers: { token } })).json()
-  const r = reply.data.sfList.find((row: { name: string }) => row.name === name)
-  const person = {
-    ehrId: r.id,
-    name: r.name,
-    tel: '',
-    idCard: r.idCard,
-    url: r.imgurl,
-    orgId: r.orgId,
-    orgName: r.orgName,
-    diabetesId: r.diabetesId,
-    hypertensionId: r.hypertensionId,
-  }
-  return encodeURIComponent(JSON.stringify(person))
-}
-
-async function saveRequests(page: Page): Promise<Record<string, Record<string, unknown>>[]> {
-  const log: { path: string; params: Record<string, Record<string, unknown>> }[] = await (await page.request.get('/__stand-in/log')).json()
-  return log.filter((entry) => entry.path === SAVE).map((entry) => entry.params)
-}
-
-type Form = ReturnType<typeof topPage>
-
-async function pick(form: Form, label: string): Promise<void> {
-  await form.getByRole('button', { name: label, exact: true }).click()
-  const confirm = form.locator('.van-popup:visible .van-picker__confirm')
-  await confirm.click()
-  await expect(confirm).toBeHidden()
-}
-
-const fill = (form: Form, label: string, text: string) => form.getByLabel(label, { exact: true }).fill(text)
 const cardOf = (form: Form, title: string) => form.locator('.self-fold-card').filter({ has: form.page().locator('.self-fold-card__title', { hasText: new RegExp(`^${title}$`) }) })
 
-async function photo(page: Page, form: Form, slot: string): Promise<void> {
-  await form.getByRole('button', { name: slot }).click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('.van-action-sheet__item', { hasText: '选取现有照片' }).click()
-  await (await chooser).setFiles({ name: 'visit.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })
-  await expect(form.getByRole('button', { name: slot }).locator('img')).toHaveAttribute('src', /^data:image\//)
-}
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-
 test('a new combined visit is filled in and saved', async ({ page }) => {
-  await open(page, `/${FORM}?data=${await residentData(page, '李建国')}&addGT=true`)
-  const form = topPage(page)
-  await expect(form).toHaveAttribute('data-route', FORM)
+  const form = await openVisitForm(page, FORM, '李建国', 'addGT')
   await expect(form.locator('.nav-bar__title')).toHaveText('李建国的高糖随访记录')
   await expect(form.locator('.gt-visit__hint')).toHaveText('人员类型提示：高血压,糖尿病患者')
 
   // an empty save stops at the first check
-  await form.locator('.nav-bar__button', { hasText: '保存' }).click()
+  await save(form)
   await expect(toast(page, '随访日期必填')).toBeVisible()
 
   // a clinic visit needs a photo for each disease
@@ -82,9 +31,7 @@ test('a new combined visit is filled in and saved', async ({ page }) => {
   await fill(form, '体重', '70')
   await fill(form, '体重调整目标', '65')
   await expect(form.getByLabel('BMI', { exact: true })).toHaveValue('24.22')
-  for (const label of ['日吸烟量', '日吸烟量调整目标', '日饮酒量', '日饮酒量调整目标']) await fill(form, label, '0')
-  for (const label of ['运动次数', '运动次数调整目标']) await fill(form, label, '5')
-  for (const label of ['运动时长', '运动时长调整目标']) await fill(form, label, '30')
+  await fillLifestyle(form)
   await fill(form, '主食', '250')
   await fill(form, '主食调整目标', '200')
   for (const label of ['摄盐咸淡', '摄盐调整目标', '心理调整', '遵医行为']) await pick(form, label)
@@ -97,11 +44,11 @@ test('a new combined visit is filled in and saved', async ({ page }) => {
   for (const title of ['糖尿病服药依从性', '高血压服药依从性']) await cardOf(form, title).locator('.self-radio__item', { hasText: '不服药' }).click()
   await expect(form.locator('.self-fold-card__dot')).toHaveCount(0)
 
-  await form.locator('.nav-bar__button', { hasText: '保存' }).click()
+  await save(form)
   await expect(toast(page, '保存成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', ROUTES.home)
 
-  const [sent] = await saveRequests(page)
+  const [sent] = await saveRequests<Record<string, Record<string, unknown>>>(page, SAVE)
   expect(Object.keys(sent)).toEqual(['id', 'ehrId', 'followUpDate', 'followUpStyle', 'mbFolHypertension', 'mbFolDiabetes'])
   expect(sent.mbFolHypertension).toMatchObject({ cardId: 'GXY1002', highPressure: '135', classifyFollowUp: 1, medicationCompliance: '3', latitude: 30.25 })
   expect(sent.mbFolDiabetes).toMatchObject({ cardId: 'TNB1002', highPressure: '135', glu: '5.6', ghb: '6.2', classifyFollowUp: 1, managementNextStep: 1 })
