@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { idNumber } from '../stand-in/fixtures/id-numbers'
-import { coldStart, signIn, topPage } from './support'
+import { ROUTES, coldStart, signIn, topPage } from './support'
 
 const SIGN = 'pages/quorvella/health/doctor-sign/doctor-sign'
 const PAD = 'pages/quorvella/health/hand-writer/index'
@@ -34,6 +34,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a doctor signs a resident: form, photo, signature drawn on the pad, save, and the contract document', async ({ page }) => {
   await page.locator('nav.tab-bar button', { hasText: '基卫' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', ROUTES.health)
   await topPage(page).locator('.van-grid-item', { hasText: '家医签约' }).click()
   const form = topPage(page)
   await expect(form).toHaveAttribute('data-route', SIGN)
