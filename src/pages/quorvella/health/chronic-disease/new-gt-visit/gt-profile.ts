@@ -11,7 +11,14 @@ import { $IMGURL, $showToast } from '@/common/page-helpers'
 import { holdsCode } from '@/components/choiceRules'
 import { NO_PHOTO_REASON, photoRequired, when, whenFailing, whenMissing, type CheckList, type VisitCheck } from '../visit-form/checks'
 import { codeIs, isEmpty, sameCode } from '../visit-form/codes'
-import { GLUCOSE_CHECKS, GLU_RULE, diabetesProposal, lockNextStep } from '../visit-form/diabetes'
+import {
+  DIABETES_RULES,
+  GLUCOSE_CHECKS,
+  diabetesMedicationMissing,
+  diabetesProposal,
+  lifestyleMarked,
+  lockNextStep,
+} from '../visit-form/diabetes'
 import {
   insulinAdded,
   insulinEdited,
@@ -23,10 +30,10 @@ import {
 import { LOAD_FAILED_TEXT, shownImage, takeIdentity, type VisitLoadData } from '../visit-form/load'
 import { createOptions } from '../visit-form/options'
 import { gxyManageParams, type DiseaseFields } from '../visit-form/proposal'
-import { blankInsulinRow, blankMedicationRow, diastolicAbove, loadedCodes, loadedRows, referralNeeded } from '../visit-form/record'
+import { blankInsulinRow, blankMedicationRow, diastolicAbove, firstRow, loadedCodes, loadedRows, referralNeeded } from '../visit-form/record'
 import type { RuleSet } from '../visit-form/rules'
 import type { VisitProfile } from '../visit-form/profile'
-import type { InsulinRow, MedicationRow, VisitRecord, VisitState } from '../visit-form/types'
+import type { MedicationRow, VisitRecord, VisitState } from '../visit-form/types'
 import { GXY_CHECKS, GXY_RULES } from '../new-gxy-visit/gxy-profile'
 
 export function createGtRecord(): VisitRecord {
@@ -185,12 +192,9 @@ const SHARED_RULES = [
 
 export const GT_RULES: RuleSet = {
   ...Object.fromEntries(SHARED_RULES.map((field) => [field, GXY_RULES[field]])),
-  height: { required: true, between: [30, 220] },
   tnbSymptomOther: { required: otherTicked('tnbSymptom') },
   gxySymptomOther: { required: otherTicked('gxySymptom') },
-  stapleFood: { required: true },
-  stableFoodExp: { required: true },
-  glu: GLU_RULE,
+  ...DIABETES_RULES,
   tnbAdverceReactionDetail: { required: adverse('tnbAdverceReactionCode') },
   gxyAdverceReactionDetail: { required: adverse('gxyAdverceReactionCode') },
   tnbClassifyFollowUp: { required: true },
@@ -202,13 +206,9 @@ export const GT_RULES: RuleSet = {
   gxynextDate: { required: true },
 }
 
-const firstRow = <T>(list: unknown): T | undefined => (Array.isArray(list) ? (list[0] as T) : undefined)
-
 /** Diabetes medication missing: not "不服药", and neither first medication row nor first insulin row named. */
-export function tnbYyIsEmpty(record: VisitRecord): boolean {
-  if (codeIs(record.tnbMedicationCompliance, 3)) return false
-  return isEmpty(firstRow<MedicationRow>(record.tnbMedication)?.medicineName) && isEmpty(firstRow<InsulinRow>(record.insulinVariety)?.name)
-}
+export const tnbYyIsEmpty = (record: VisitRecord): boolean =>
+  diabetesMedicationMissing(record, { compliance: 'tnbMedicationCompliance', medication: 'tnbMedication' })
 
 /** Hypertension medication missing: not "不服药", and the first row has no name. */
 export function gxyYyIsEmpty(record: VisitRecord): boolean {
@@ -263,19 +263,6 @@ export const GT_CHECKS: CheckList = [
   whenMissing('tnbnextDate', '糖尿病下次随访时间必填'),
   whenMissing('gxynextDate', '高血压下次随访时间必填'),
   ...GLUCOSE_CHECKS,
-]
-
-const LIFESTYLE_REQUIRED = [
-  'countCigarette',
-  'countCigaretteExp',
-  'countWine',
-  'countWineExp',
-  'exercise',
-  'exerciseExp',
-  'stapleFood',
-  'stableFoodExp',
-  'psyRecovery',
-  'treatmentCompliance',
 ]
 
 // ------------------------------------------------------------------ the two sub-records
@@ -628,7 +615,7 @@ export const gtProfile: VisitProfile = {
       tnbzzIsEmpty: isEmpty(record.tnbSymptom) || missing('tnbSymptomOther'),
       gxyzzIsEmpty: isEmpty(record.gxySymptom) || missing('gxySymptomOther'),
       tzIsEmpty: ['highPressure', 'lowPressure', 'height', 'heartRate', 'weight', 'weightExp'].some(failing),
-      shzdIsEmpty: LIFESTYLE_REQUIRED.some((field) => isEmpty(record[field])) || failing('frequency') || failing('frequencyExp'),
+      shzdIsEmpty: lifestyleMarked(record, answers),
       fzjcIsEmpty: missing('glu'),
       tnbYyIsEmpty: tnbYyIsEmpty(record),
       gxyYyIsEmpty: gxyYyIsEmpty(record),

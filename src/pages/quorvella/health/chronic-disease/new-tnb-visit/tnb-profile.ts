@@ -4,9 +4,16 @@
  */
 import { getSaveTnbSfInfo, tnbAddOrUpdateFollowUp } from '@/api/health'
 import { holdsCode } from '@/components/choiceRules'
-import { codeIs, isEmpty, sameCode } from '../visit-form/codes'
+import { isEmpty, sameCode } from '../visit-form/codes'
 import { NO_PHOTO_REASON, photoRequired, when, whenFailing, whenMissing, type CheckList } from '../visit-form/checks'
-import { GLUCOSE_CHECKS, GLU_RULE, diabetesProposal, lockNextStep } from '../visit-form/diabetes'
+import {
+  DIABETES_RULES,
+  GLUCOSE_CHECKS,
+  diabetesMedicationMissing,
+  diabetesProposal,
+  lifestyleMarked,
+  lockNextStep,
+} from '../visit-form/diabetes'
 import {
   insulinAdded,
   insulinEdited,
@@ -22,7 +29,7 @@ import { blankInsulinRow, blankMedicationRow, diastolicAbove, referralNeeded } f
 import type { RuleSet } from '../visit-form/rules'
 import { listsAsJson } from '../visit-form/save'
 import type { VisitProfile } from '../visit-form/profile'
-import type { InsulinRow, MedicationRow, VisitRecord } from '../visit-form/types'
+import type { VisitRecord } from '../visit-form/types'
 
 export function createTnbRecord(): VisitRecord {
   return {
@@ -111,7 +118,6 @@ export const TNB_RULES: RuleSet = {
   symptomOther: { required: ({ record }) => holdsCode(record.symptom ?? [], '10') },
   highPressure: { required: true, between: [30, 300] },
   lowPressure: { required: true, between: [30, 300] },
-  height: { required: true, between: [30, 220] },
   weight: { required: true, between: [20, 150] },
   weightExp: { required: true, between: [20, 150] },
   countCigarette: { required: true },
@@ -122,27 +128,14 @@ export const TNB_RULES: RuleSet = {
   frequencyExp: { required: true, digit: true },
   exercise: { required: true, digit: true },
   exerciseExp: { required: true, digit: true },
-  stapleFood: { required: true },
-  stableFoodExp: { required: true },
   psyRecovery: { required: true },
   treatmentCompliance: { required: true },
-  glu: GLU_RULE,
+  ...DIABETES_RULES,
   adverceReactionDetail: { required: ({ record }) => sameCode(record.adverceReactionCode, '2') },
   classifyFollowUp: { required: true },
   transferOrg: { required: needsReferral },
   transferReason: { required: needsReferral },
   nextDate: { required: true },
-}
-
-/**
- * Medication missing: not "不服药", and neither the first medication row nor the first insulin
- * row carries a name. Only the first row of each list counts.
- */
-export function tnbMedicationMissing(record: VisitRecord): boolean {
-  if (codeIs(record.medicationCompliance, 3)) return false
-  const medicine = ((record.medication ?? []) as MedicationRow[])[0]
-  const insulin = ((record.insulinVariety ?? []) as InsulinRow[])[0]
-  return isEmpty(medicine?.medicineName) && isEmpty(insulin?.name)
 }
 
 export const TNB_CHECKS: CheckList = [
@@ -168,7 +161,7 @@ export const TNB_CHECKS: CheckList = [
   whenMissing('treatmentCompliance', '遵医行为必填'),
   whenMissing('stapleFood', '主食必填'),
   whenMissing('stableFoodExp', '主食调整目标必填'),
-  when('用药未填写', ({ record }) => tnbMedicationMissing(record)),
+  when('用药未填写', ({ record }) => diabetesMedicationMissing(record)),
   whenMissing('adverceReactionDetail', '药物不良反应需要填'),
   whenMissing('classifyFollowUp', '此次随访分类必填'),
   when('下一步管理措施必填', ({ flags, record }) => flags.isAdd && isEmpty(record.managementNextStep)),
@@ -177,20 +170,6 @@ export const TNB_CHECKS: CheckList = [
   when('舒张压大于收缩压', ({ record }) => diastolicAbove(record)),
   whenMissing('nextDate', '下次随访时间必填'),
   ...GLUCOSE_CHECKS,
-]
-
-/** The lifestyle answers whose absence marks the section (exercise durations only when empty). */
-const LIFESTYLE_REQUIRED = [
-  'countCigarette',
-  'countCigaretteExp',
-  'countWine',
-  'countWineExp',
-  'exercise',
-  'exerciseExp',
-  'stapleFood',
-  'stableFoodExp',
-  'psyRecovery',
-  'treatmentCompliance',
 ]
 
 export const TNB_IDENTITY = {
@@ -256,12 +235,12 @@ export const tnbProfile: VisitProfile = {
     const record = state.formData
     const missing = (field: string) => answers[field]?.missing === true
     const failing = (field: string) => answers[field]?.fails === true
-    const yyIsEmpty = tnbMedicationMissing(record)
+    const yyIsEmpty = diabetesMedicationMissing(record)
     return {
       jbxxIsEmpty: missing('followUpDate') || missing('followUpStyle'),
       zzIsEmpty: missing('symptomOther'),
       tzIsEmpty: ['highPressure', 'lowPressure', 'height', 'weight', 'weightExp'].some(failing),
-      shzdIsEmpty: LIFESTYLE_REQUIRED.some((f) => isEmpty(record[f])) || failing('frequency') || failing('frequencyExp'),
+      shzdIsEmpty: lifestyleMarked(record, answers),
       fzjcIsEmpty: missing('glu'),
       yyIsEmpty,
       ywblfyIsEmpty: missing('adverceReactionDetail'),

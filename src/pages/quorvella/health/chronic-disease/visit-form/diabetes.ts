@@ -1,15 +1,17 @@
 /**
  * The diabetes half that the diabetes and combined forms share: the glucose proposal with its
- * next-step lock, and the glucose rule and checks.
+ * next-step lock, the diabetes rules and glucose checks, the medication-empty flag and the
+ * lifestyle card's mark.
  */
 import { tnbGetManageInfo } from '@/api/health'
 import { readSwitch } from '@/common/userConfig'
-import { isEmpty, leadingDigits } from './codes'
+import { codeIs, isEmpty, leadingDigits } from './codes'
 import { when, whenMissing, type CheckList, type VisitCheck } from './checks'
 import { nextStepLocked, tnbManageParams, type DiseaseFields } from './proposal'
 import type { ProposalSpec } from './profile'
-import type { FieldRule } from './rules'
-import type { VisitState } from './types'
+import { firstRow } from './record'
+import type { FieldRule, RuleAnswers, RuleSet } from './rules'
+import type { InsulinRow, MedicationRow, VisitRecord, VisitState } from './types'
 
 /** The diabetes next step is locked while `existSfxg` is "否" and a fasting or random glucose is given. */
 export function lockNextStep(state: VisitState): void {
@@ -38,6 +40,14 @@ export function diabetesProposal(fields: DiseaseFields): ProposalSpec {
 /** Fasting glucose is required while the configuration asks for it (`existGlu` "否"). */
 export const GLU_RULE: FieldRule = { required: ({ flags }) => flags.gluRequired }
 
+/** The rules of both diabetic records beyond the shared ones: height from 30 cm, staple food, glucose. */
+export const DIABETES_RULES: RuleSet = {
+  height: { required: true, between: [30, 220] },
+  stapleFood: { required: true },
+  stableFoodExp: { required: true },
+  glu: GLU_RULE,
+}
+
 /** A glucose whose whole number at the start is above 33. */
 export function glucoseTooHigh(field: string, text: string): VisitCheck {
   return when(text, ({ record }) => !isEmpty(record[field]) && leadingDigits(record[field]) > 33)
@@ -51,3 +61,39 @@ export const GLUCOSE_CHECKS: CheckList = [
   glucoseTooHigh('chXt', '餐后血糖错误'),
   when('血糖必须填一个', ({ record }) => isEmpty(record.glu) && isEmpty(record.sjXt) && isEmpty(record.chXt)),
 ]
+
+/** Where a diabetic record keeps its medication compliance and medication rows. */
+export interface DiabetesMedication {
+  compliance: string
+  medication: string
+}
+
+export const SINGLE_MEDICATION: DiabetesMedication = { compliance: 'medicationCompliance', medication: 'medication' }
+
+/**
+ * Diabetes medication missing: not "不服药", and neither the first medication row nor the first
+ * insulin row carries a name. Only the first row of each list counts.
+ */
+export function diabetesMedicationMissing(record: VisitRecord, f: DiabetesMedication = SINGLE_MEDICATION): boolean {
+  if (codeIs(record[f.compliance], 3)) return false
+  return isEmpty(firstRow<MedicationRow>(record[f.medication])?.medicineName) && isEmpty(firstRow<InsulinRow>(record.insulinVariety)?.name)
+}
+
+/** The lifestyle answers whose absence marks the card (the exercise durations only when empty). */
+const LIFESTYLE_REQUIRED = [
+  'countCigarette',
+  'countCigaretteExp',
+  'countWine',
+  'countWineExp',
+  'exercise',
+  'exerciseExp',
+  'stapleFood',
+  'stableFoodExp',
+  'psyRecovery',
+  'treatmentCompliance',
+]
+
+/** The lifestyle card's mark: an answer above is empty, or an exercise frequency fails its rules. */
+export function lifestyleMarked(record: VisitRecord, answers: RuleAnswers): boolean {
+  return LIFESTYLE_REQUIRED.some((field) => isEmpty(record[field])) || answers.frequency?.fails === true || answers.frequencyExp?.fails === true
+}

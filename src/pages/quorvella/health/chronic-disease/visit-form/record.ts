@@ -68,6 +68,9 @@ export function referralNeeded(nextStep: unknown, classification: unknown): bool
 
 // ------------------------------------------------------------------ list fields
 
+/** The first row of a list field; undefined when the field holds no list. */
+export const firstRow = <T>(list: unknown): T | undefined => (Array.isArray(list) ? (list[0] as T) : undefined)
+
 /** A list field as loaded: a JSON text longer than 10 characters, or else one blank row. */
 export function loadedRows<T>(value: unknown, blank: () => T): T[] {
   if (Array.isArray(value) && value.length) return value as T[]
