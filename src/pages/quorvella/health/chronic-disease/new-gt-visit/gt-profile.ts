@@ -8,9 +8,8 @@ import { getSaveGtSfInfo, gtAddOrUpdateFollowUp, gxyGetManageInfo } from '@/api/
 import { showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/router'
 import { $IMGURL, $showToast } from '@/common/page-helpers'
-import { holdsCode } from '@/components/choiceRules'
 import { NO_PHOTO_REASON, photoRequired, when, whenFailing, whenMissing, type CheckList, type VisitCheck } from '../visit-form/checks'
-import { codeIs, isEmpty, sameCode } from '../visit-form/codes'
+import { codeIs, isEmpty } from '../visit-form/codes'
 import {
   DIABETES_RULES,
   GLUCOSE_CHECKS,
@@ -32,6 +31,7 @@ import { createOptions } from '../visit-form/options'
 import { gxyManageParams, type DiseaseFields } from '../visit-form/proposal'
 import { blankInsulinRow, blankMedicationRow, diastolicAbove, firstRow, loadedCodes, loadedRows, referralNeeded } from '../visit-form/record'
 import type { RuleSet } from '../visit-form/rules'
+import { VISIT_RULES, adverseReported, otherTicked } from '../visit-form/shared-rules'
 import type { VisitProfile } from '../visit-form/profile'
 import type { MedicationRow, VisitRecord, VisitState } from '../visit-form/types'
 import { GXY_CHECKS, GXY_RULES } from '../new-gxy-visit/gxy-profile'
@@ -164,39 +164,17 @@ export function gtReferralNeeded(record: VisitRecord): boolean {
 }
 
 const needsReferral = ({ record }: { record: VisitRecord }) => gtReferralNeeded(record)
-const otherTicked = (field: string) => ({ record }: { record: VisitRecord }) => holdsCode(record[field] ?? [], '10')
-const adverse = (field: string) => ({ record }: { record: VisitRecord }) => sameCode(record[field], '2')
-
 /** The fields whose rules are the hypertension form's own. */
-const SHARED_RULES = [
-  'followUpDate',
-  'followUpStyle',
-  'highPressure',
-  'lowPressure',
-  'heartRate',
-  'weight',
-  'weightExp',
-  'countCigarette',
-  'countCigaretteExp',
-  'countWine',
-  'countWineExp',
-  'frequency',
-  'frequencyExp',
-  'exercise',
-  'exerciseExp',
-  'saltSituation',
-  'saltSituationExp',
-  'psyRecovery',
-  'treatmentCompliance',
-] as const
+const HYPERTENSION_RULES = ['heartRate', 'saltSituation', 'saltSituationExp'] as const
 
 export const GT_RULES: RuleSet = {
-  ...Object.fromEntries(SHARED_RULES.map((field) => [field, GXY_RULES[field]])),
+  ...VISIT_RULES,
+  ...Object.fromEntries(HYPERTENSION_RULES.map((field) => [field, GXY_RULES[field]])),
   tnbSymptomOther: { required: otherTicked('tnbSymptom') },
   gxySymptomOther: { required: otherTicked('gxySymptom') },
   ...DIABETES_RULES,
-  tnbAdverceReactionDetail: { required: adverse('tnbAdverceReactionCode') },
-  gxyAdverceReactionDetail: { required: adverse('gxyAdverceReactionCode') },
+  tnbAdverceReactionDetail: { required: adverseReported('tnbAdverceReactionCode') },
+  gxyAdverceReactionDetail: { required: adverseReported('gxyAdverceReactionCode') },
   tnbClassifyFollowUp: { required: true },
   gxyClassifyFollowUp: { required: true },
   tnbManagementNextStep: { required: ({ flags }) => flags.isAdd },

@@ -3,15 +3,15 @@
  * events its sub-pages answer with.
  */
 import { getSaveGxySfInfo, gxyAddOrUpdateFollowUp, gxyGetManageInfo } from '@/api/health'
-import { holdsCode } from '@/components/choiceRules'
 import { codeIs, isEmpty, sameCode } from '../visit-form/codes'
 import { NO_PHOTO_REASON, photoRequired, when, whenFailing, whenMissing, type CheckList } from '../visit-form/checks'
 import { medicationAdded, medicationEdited, referralReturned, signatureReturned } from '../visit-form/inputs'
 import { applySingleRecord } from '../visit-form/opening'
 import { createOptions } from '../visit-form/options'
 import { SINGLE_FIELDS, gxyManageParams } from '../visit-form/proposal'
-import { blankMedicationRow, referralNeeded } from '../visit-form/record'
+import { blankMedicationRow } from '../visit-form/record'
 import type { RuleSet } from '../visit-form/rules'
+import { SINGLE_DISEASE_RULES, VISIT_RULES } from '../visit-form/shared-rules'
 import { listsAsJson } from '../visit-form/save'
 import type { VisitProfile } from '../visit-form/profile'
 import type { MedicationRow, VisitRecord } from '../visit-form/types'
@@ -82,35 +82,13 @@ export function createGxyRecord(): VisitRecord {
   }
 }
 
-const needsReferral = ({ record }: { record: VisitRecord }) => referralNeeded(record.managementNextStep, record.classifyFollowUp)
-
 export const GXY_RULES: RuleSet = {
-  followUpDate: { required: true },
-  followUpStyle: { required: true },
-  symptomOther: { required: ({ record }) => holdsCode(record.symptom ?? [], '10') },
-  highPressure: { required: true, between: [30, 300] },
-  lowPressure: { required: true, between: [30, 300] },
+  ...VISIT_RULES,
+  ...SINGLE_DISEASE_RULES,
   heartRate: { required: true, between: [30, 200] },
   height: { required: true, between: [50, 220] },
-  weight: { required: true, between: [20, 150] },
-  weightExp: { required: true, between: [20, 150] },
-  countCigarette: { required: true },
-  countCigaretteExp: { required: true },
-  countWine: { required: true },
-  countWineExp: { required: true },
-  frequency: { required: true, digit: true },
-  frequencyExp: { required: true, digit: true },
-  exercise: { required: true, digit: true },
-  exerciseExp: { required: true, digit: true },
   saltSituation: { required: true },
   saltSituationExp: { required: true },
-  psyRecovery: { required: true },
-  treatmentCompliance: { required: true },
-  adverceReactionDetail: { required: ({ record }) => sameCode(record.adverceReactionCode, '2') },
-  classifyFollowUp: { required: true },
-  transferOrg: { required: needsReferral },
-  transferReason: { required: needsReferral },
-  nextDate: { required: true },
 }
 
 const FIRST_ROW_NEEDS = ['medicineName', 'medicineUnit', 'medicineCount', 'eatCount', 'timeUnit'] as const

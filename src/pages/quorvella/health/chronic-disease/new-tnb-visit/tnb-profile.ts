@@ -3,8 +3,7 @@
  * events its sub-pages answer with.
  */
 import { getSaveTnbSfInfo, tnbAddOrUpdateFollowUp } from '@/api/health'
-import { holdsCode } from '@/components/choiceRules'
-import { isEmpty, sameCode } from '../visit-form/codes'
+import { isEmpty } from '../visit-form/codes'
 import { NO_PHOTO_REASON, photoRequired, when, whenFailing, whenMissing, type CheckList } from '../visit-form/checks'
 import {
   DIABETES_RULES,
@@ -25,8 +24,9 @@ import {
 import { applySingleRecord } from '../visit-form/opening'
 import { createOptions } from '../visit-form/options'
 import { SINGLE_FIELDS } from '../visit-form/proposal'
-import { blankInsulinRow, blankMedicationRow, diastolicAbove, referralNeeded } from '../visit-form/record'
+import { blankInsulinRow, blankMedicationRow, diastolicAbove } from '../visit-form/record'
 import type { RuleSet } from '../visit-form/rules'
+import { SINGLE_DISEASE_RULES, VISIT_RULES } from '../visit-form/shared-rules'
 import { listsAsJson } from '../visit-form/save'
 import type { VisitProfile } from '../visit-form/profile'
 import type { VisitRecord } from '../visit-form/types'
@@ -110,32 +110,10 @@ export function createTnbRecord(): VisitRecord {
   }
 }
 
-const needsReferral = ({ record }: { record: VisitRecord }) => referralNeeded(record.managementNextStep, record.classifyFollowUp)
-
 export const TNB_RULES: RuleSet = {
-  followUpDate: { required: true },
-  followUpStyle: { required: true },
-  symptomOther: { required: ({ record }) => holdsCode(record.symptom ?? [], '10') },
-  highPressure: { required: true, between: [30, 300] },
-  lowPressure: { required: true, between: [30, 300] },
-  weight: { required: true, between: [20, 150] },
-  weightExp: { required: true, between: [20, 150] },
-  countCigarette: { required: true },
-  countCigaretteExp: { required: true },
-  countWine: { required: true },
-  countWineExp: { required: true },
-  frequency: { required: true, digit: true },
-  frequencyExp: { required: true, digit: true },
-  exercise: { required: true, digit: true },
-  exerciseExp: { required: true, digit: true },
-  psyRecovery: { required: true },
-  treatmentCompliance: { required: true },
+  ...VISIT_RULES,
+  ...SINGLE_DISEASE_RULES,
   ...DIABETES_RULES,
-  adverceReactionDetail: { required: ({ record }) => sameCode(record.adverceReactionCode, '2') },
-  classifyFollowUp: { required: true },
-  transferOrg: { required: needsReferral },
-  transferReason: { required: needsReferral },
-  nextDate: { required: true },
 }
 
 export const TNB_CHECKS: CheckList = [
