@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/platform/events'
 import { previewImage, showActionSheet } from '@/platform/feedback'
+import { navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { gxyProfile } from '../new-gxy-visit/gxy-profile'
 import {
@@ -9,6 +10,8 @@ import {
   bindPickerZbdmNo,
   closeOther,
   listenSubPages,
+  openInsulin,
+  openMedication,
   photoSheet,
   referralUrl,
   takePho,
@@ -25,6 +28,11 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
   showToast: vi.fn(),
   showActionSheet: vi.fn(),
   previewImage: vi.fn(),
+}))
+
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  navigateTo: vi.fn().mockResolvedValue(undefined),
 }))
 
 const PHOTO = 'data:image/jpeg;base64,/9j/NEW'
@@ -81,6 +89,23 @@ describe('the referral link', () => {
     expect(query(referralUrl(state, link(state), false))).not.toHaveProperty('zzZz')
     state.flags.isAdd = false
     expect(query(referralUrl(state, link(state), true))).not.toHaveProperty('status')
+  })
+})
+
+describe('the row editors', () => {
+  const row = { name: '甘精胰岛素注射液', timeUnit: '日' }
+
+  it.each<[string, () => Promise<void>, string, unknown]>([
+    ['a new medication row', () => openMedication('TNB'), '../components/mqyyqk/mqyyqk', { type: 'TNB' }],
+    ['the first medication row', () => openMedication('GXY', 0, row), '../components/mqyyqk/mqyyqk', { type: 'GXY', index: 0, item: row }],
+    ['a new insulin row', () => openInsulin(), '../components/ydssyqk/ydssyqk', {}],
+    ['the first insulin row', () => openInsulin(0, row), '../components/ydssyqk/ydssyqk', { index: 0, item: row }],
+  ])('open for %s with the row as post', async (_name, open, route, post) => {
+    vi.mocked(navigateTo).mockClear()
+    await open()
+    const [url] = vi.mocked(navigateTo).mock.calls[0]
+    expect(url.split('?')[0]).toBe(route)
+    expect(JSON.parse(decodeURIComponent(url.split('?post=')[1]))).toEqual(post)
   })
 })
 

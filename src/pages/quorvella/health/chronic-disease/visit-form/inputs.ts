@@ -165,6 +165,16 @@ export function insulinEditUrl(index: number, item: unknown): string {
   return withPost(INSULIN_ROUTE, { index, item })
 }
 
+/** "新增一条" under a medication list (no index), or a tap on the text of its row `index`. */
+export function openMedication(type: string, index?: number, row?: unknown): Promise<void> {
+  return navigateTo(index === undefined ? medicationUrl(type) : medicationEditUrl(type, index, row))
+}
+
+/** The same for the insulin list. */
+export function openInsulin(index?: number, row?: unknown): Promise<void> {
+  return navigateTo(index === undefined ? insulinUrl() : insulinEditUrl(index, row))
+}
+
 /** The referral fields and readings the referral page opens with, in this order. */
 export const REFERRAL_QUERY = [
   'transferOrg',
