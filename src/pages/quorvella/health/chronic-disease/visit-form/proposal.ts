@@ -48,8 +48,7 @@ export function gxyManageParams(record: VisitRecord, f: DiseaseFields, byDoctor:
  * and the after-meal glucose is empty.
  */
 export function tnbManageParams(record: VisitRecord, f: DiseaseFields, byDoctor: boolean): Record<string, unknown> | undefined {
-  const glucose = !isEmpty(record.glu) || !isEmpty(record.sjXt)
-  if (!glucose || !isEmpty(record.chXt)) return undefined
+  if (!glucoseGiven(record) || !isEmpty(record.chXt)) return undefined
   return {
     sfId: record[f.sfId],
     cardId: record[f.cardId],
