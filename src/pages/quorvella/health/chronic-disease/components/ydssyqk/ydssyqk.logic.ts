@@ -1,16 +1,7 @@
 /** The insulin row editor: the row, the insulin fill, and the event that carries the row back. */
 import type { DrugItem } from '@/common/types'
 import { fillFromList, parsePost, rowIndexOf, rowOf, type FillMap, type RowIndex } from '../row-editor/rowEditor'
-
-export interface InsulinRow {
-  name: string
-  timeUnit: string
-  time: string
-  amount: string
-  amountUnit: string
-  yybz: string
-  [key: string]: unknown
-}
+import type { InsulinRow } from '../../visit-form/types'
 
 export function blankInsulinRow(): InsulinRow {
   return { name: '', timeUnit: '日', time: '', amount: '', amountUnit: 'U', yybz: '' }
