@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandIn } from '../../../../../../stand-in/testing'
 import { chronicOf } from '../../../../../../stand-in/fixtures/chronic'
-import { $on } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/router'
 import { resetLocation, setLocation } from '@/platform/device/location'
@@ -12,7 +11,7 @@ import { bindPickerChange, zzChange } from '../visit-form/inputs'
 import { openForm } from '../visit-form/opening'
 import { finsh } from '../visit-form/save'
 import { createVisitState } from '../visit-form/state'
-import { dataQuery, personOf, signInDoctor } from '../visit-form/visit.testing'
+import { dataQuery, listen, openVisit, personOf, sentTo, settleTimers as settle, signInDoctor, toasts } from '../visit-form/visit.testing'
 import type { VisitState } from '../visit-form/types'
 import { gtProfile } from './gt-profile'
 import { GT_FILLED } from './gt.testing'
@@ -40,32 +39,11 @@ const GXY_MANAGE = '/tolmerahealth/follow/gxy/getManageInfo'
 const TNB_MANAGE = '/tolmerahealth/follow/tnb/getManageInfo'
 const SERVICE = '/tolmerahealth/follow/addSfService'
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
-const sent = (path: string) => standIn.state.log.filter((entry) => entry.path === path).map((entry) => entry.params)
+const sent = (path: string) => sentTo(standIn, path)
 /** The proposal requests in the order they went out. */
 const proposals = () =>
   standIn.state.log.filter((entry) => entry.path === GXY_MANAGE || entry.path === TNB_MANAGE).map((entry) => [entry.path === TNB_MANAGE ? 'tnb' : 'gxy', entry.params])
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0))
-}
-
-function listen(...names: string[]): Record<string, unknown[]> {
-  const heard: Record<string, unknown[]> = {}
-  for (const name of names) {
-    heard[name] = []
-    $on(name, (payload: unknown) => heard[name].push(payload))
-  }
-  return heard
-}
-
-async function open(name: string, visit: { id?: string; index?: number } = {}): Promise<VisitState> {
-  const state = createVisitState(gtProfile)
-  const query: Record<string, string> = { data: dataQuery(personOf(standIn, name, visit)) }
-  if (!visit.id) query.addGT = 'true'
-  await openForm(state, gtProfile, query)
-  await settle()
-  return state
-}
+const open = (name: string, visit: { id?: string; index?: number } = {}) => openVisit(standIn, gtProfile, name, visit)
 
 async function openFilled(name: string): Promise<VisitState> {
   const state = await open(name)

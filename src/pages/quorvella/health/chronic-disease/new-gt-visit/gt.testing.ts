@@ -1,5 +1,6 @@
 /** Test helpers of the combined form: the values that make a combined record pass every check. */
 import type { VisitRecord } from '../visit-form/types'
+import { LIFESTYLE_FILLED } from '../visit-form/visit.testing'
 
 const row = (medicineName: string) => ({ medicineName, timeUnit: '日', eatCount: '1', medicineCount: '1', medicineUnit: '片', yybz: '' })
 
@@ -15,20 +16,11 @@ export const GT_FILLED: VisitRecord = {
   height: '170',
   weight: '70',
   weightExp: '65',
-  countCigarette: '0',
-  countCigaretteExp: '0',
-  countWine: '0',
-  countWineExp: '0',
-  frequency: '5',
-  frequencyExp: '5',
-  exercise: '30',
-  exerciseExp: '30',
+  ...LIFESTYLE_FILLED,
   stapleFood: '250',
   stableFoodExp: '200',
   saltSituation: 1,
   saltSituationExp: 1,
-  psyRecovery: 1,
-  treatmentCompliance: 1,
   glu: '6.1',
   tnbMedicationCompliance: '1',
   gxyMedicationCompliance: '1',

@@ -19,7 +19,7 @@ import {
   topFrame,
   type,
 } from '../visit-form/form-host.testing'
-import { dataQuery, personOf, signInDoctor } from '../visit-form/visit.testing'
+import { dataQuery, personOf, sentTo, signInDoctor, toasts } from '../visit-form/visit.testing'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -35,8 +35,7 @@ const LOAD = '/tolmerahealth/follow/gt/getSaveGtSfInfo'
 const SAVE = '/tolmerahealth/follow/gt/addOrUpdateFollowUp'
 
 const standIn = useStandIn()
-const sent = (path: string) => standIn.state.log.filter((entry) => entry.path === path).map((entry) => entry.params)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
+const sent = (path: string) => sentTo(standIn, path)
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 let host: VueWrapper

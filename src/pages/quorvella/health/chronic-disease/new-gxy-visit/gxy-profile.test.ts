@@ -3,41 +3,11 @@ import { firstFailure } from '../visit-form/checks'
 import { evaluateRules } from '../visit-form/rules'
 import { createVisitState } from '../visit-form/state'
 import type { VisitFlags, VisitRecord } from '../visit-form/types'
+import { GXY_FILLED } from '../visit-form/visit.testing'
 import { GXY_CHECKS, GXY_RULES, createGxyRecord, gxyProfile } from './gxy-profile'
 
 /** A record that passes every check. */
-function complete(): VisitRecord {
-  return {
-    ...createGxyRecord(),
-    followUpDate: '2025-03-02',
-    followUpStyle: 1,
-    folUrl1Base64: 'iVBORw0KGgo=',
-    highPressure: '135',
-    lowPressure: '85',
-    heartRate: '72',
-    height: '170',
-    weight: '70',
-    weightExp: '65',
-    countCigarette: '0',
-    countCigaretteExp: '0',
-    countWine: '0',
-    countWineExp: '0',
-    frequency: '5',
-    frequencyExp: '5',
-    exercise: '30',
-    exerciseExp: '30',
-    saltSituation: 1,
-    saltSituationExp: 1,
-    psyRecovery: 1,
-    treatmentCompliance: 1,
-    medicationCompliance: '1',
-    medication: [{ medicineName: '硝苯地平缓释片', timeUnit: '日', eatCount: '2', medicineCount: '10', medicineUnit: 'mg', yybz: '' }],
-    adverceReactionCode: '1',
-    classifyFollowUp: 1,
-    managementNextStep: 1,
-    nextDate: '2025-06-01',
-  }
-}
+const complete = (): VisitRecord => ({ ...createGxyRecord(), ...structuredClone(GXY_FILLED) })
 
 function run(record: VisitRecord, strict = true, flags: Partial<VisitFlags> = {}): string | undefined {
   const state = createVisitState(gxyProfile)

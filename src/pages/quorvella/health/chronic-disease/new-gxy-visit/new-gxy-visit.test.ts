@@ -22,7 +22,7 @@ import {
   topFrame,
   type,
 } from '../visit-form/form-host.testing'
-import { dataQuery, personOf, signInDoctor } from '../visit-form/visit.testing'
+import { dataQuery, personOf, sentTo, signInDoctor, toasts } from '../visit-form/visit.testing'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -35,8 +35,7 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
 const standIn = useStandIn()
 const MANAGE = '/tolmerahealth/follow/gxy/getManageInfo'
 const SAVE = '/tolmerahealth/follow/gxy/addOrUpdateFollowUp'
-const sent = (path: string) => standIn.state.log.filter((entry) => entry.path === path).map((entry) => entry.params)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
+const sent = (path: string) => sentTo(standIn, path)
 
 let host: VueWrapper
 

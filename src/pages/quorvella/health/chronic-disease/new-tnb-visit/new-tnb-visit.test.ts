@@ -20,7 +20,7 @@ import {
   topFrame,
   type,
 } from '../visit-form/form-host.testing'
-import { dataQuery, personOf, signInDoctor } from '../visit-form/visit.testing'
+import { dataQuery, personOf, sentTo, signInDoctor, toasts } from '../visit-form/visit.testing'
 import type { FollowUpPerson } from '../visit-form/types'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
@@ -39,8 +39,7 @@ const SAVE = '/tolmerahealth/follow/tnb/addOrUpdateFollowUp'
 const INSULIN_PAGE = 'pages/quorvella/health/chronic-disease/components/ydssyqk/ydssyqk'
 
 const standIn = useStandIn()
-const sent = (path: string) => standIn.state.log.filter((entry) => entry.path === path).map((entry) => entry.params)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
+const sent = (path: string) => sentTo(standIn, path)
 
 let host: VueWrapper
 const form = () => frameOf(host, TNB_FORM)

@@ -3,6 +3,7 @@ import { firstFailure } from '../visit-form/checks'
 import { evaluateRules } from '../visit-form/rules'
 import { createVisitState } from '../visit-form/state'
 import type { VisitFlags, VisitRecord } from '../visit-form/types'
+import { LIFESTYLE_FILLED } from '../visit-form/visit.testing'
 import { TNB_CHECKS, TNB_RULES, createTnbRecord, tnbProfile } from './tnb-profile'
 
 const medicine = { medicineName: '盐酸二甲双胍片', timeUnit: '日', eatCount: '3', medicineCount: '0.5', medicineUnit: 'g', yybz: '' }
@@ -22,18 +23,9 @@ function complete(): VisitRecord {
     height: '162',
     weight: '60',
     weightExp: '58',
-    countCigarette: '0',
-    countCigaretteExp: '0',
-    countWine: '0',
-    countWineExp: '0',
-    frequency: '5',
-    frequencyExp: '5',
-    exercise: '30',
-    exerciseExp: '30',
+    ...LIFESTYLE_FILLED,
     stapleFood: '250',
     stableFoodExp: '250',
-    psyRecovery: 1,
-    treatmentCompliance: 1,
     glu: '6.8',
     medicationCompliance: '1',
     medication: [{ ...medicine }],

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandIn } from '../../../../../../stand-in/testing'
 import { chronicOf } from '../../../../../../stand-in/fixtures/chronic'
-import { $on } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { resetLocation, setLocation } from '@/platform/device/location'
 import { $backIndex } from '@/common/page-helpers'
 import { gxyProfile } from '../new-gxy-visit/gxy-profile'
-import { openForm } from './opening'
 import { failureReport, finsh, listsAsJson } from './save'
 import { createVisitState } from './state'
-import { GXY_FILLED, dataQuery, personOf, signInDoctor } from './visit.testing'
+import { GXY_FILLED, listen, openVisit, sentTo, settleTimers as settle, signInDoctor, toasts } from './visit.testing'
 import type { VisitState } from './types'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
@@ -28,29 +26,8 @@ const standIn = useStandIn()
 const SAVE = '/tolmerahealth/follow/gxy/addOrUpdateFollowUp'
 let token = ''
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
-const sent = (path: string) => standIn.state.log.filter((entry) => entry.path === path).map((entry) => entry.params)
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0))
-}
-
-function listen(...names: string[]): Record<string, unknown[]> {
-  const heard: Record<string, unknown[]> = {}
-  for (const name of names) {
-    heard[name] = []
-    $on(name, (payload: unknown) => heard[name].push(payload))
-  }
-  return heard
-}
-
-async function open(name: string, visit: { id?: string; index?: number } = {}): Promise<VisitState> {
-  const state = createVisitState(gxyProfile)
-  const query: Record<string, string> = { data: dataQuery(personOf(standIn, name, visit)) }
-  if (!visit.id) query.addGxy = 'true'
-  await openForm(state, gxyProfile, query)
-  await settle()
-  return state
-}
+const sent = (path: string) => sentTo(standIn, path)
+const open = (name: string, visit: { id?: string; index?: number } = {}) => openVisit(standIn, gxyProfile, name, visit)
 
 async function openFilled(name: string, visit: { id?: string; index?: number } = {}): Promise<VisitState> {
   const state = await open(name, visit)

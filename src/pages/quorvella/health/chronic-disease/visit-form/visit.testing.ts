@@ -1,11 +1,18 @@
 /**
  * Test helpers of the visit forms: a stored session of a stand-in doctor, a resident handed over
- * as the records page does, and the values that make a hypertension record pass every check.
+ * as the records page does, a form opened for him, what the stand-in and the toasts saw, and the
+ * values that make a record pass every check.
  */
+import { vi } from 'vitest'
 import type { StandIn } from '../../../../../../stand-in/app'
+import { $on } from '@/platform/events'
+import { showToast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { setToken, setUser, setUserDetails, setZrHost } from '@/common/qorv-store'
-import type { FollowUpPerson, VisitRecord } from './types'
+import { openForm } from './opening'
+import type { VisitProfile } from './profile'
+import { createVisitState } from './state'
+import type { FollowUpPerson, VisitRecord, VisitState } from './types'
 
 /** Stores the session of the first demo doctor and a configuration. */
 export function signInDoctor(standIn: StandIn, config: Record<string, unknown> = {}): string {
@@ -41,6 +48,58 @@ export function dataQuery(person: FollowUpPerson): string {
   return encodeURIComponent(JSON.stringify(person))
 }
 
+/** The parameters of every request the stand-in has had for a path, in order. */
+export function sentTo(standIn: StandIn, path: string): Record<string, unknown>[] {
+  return standIn.state.log.filter((entry) => entry.path === path).map((entry) => entry.params)
+}
+
+/** The titles of the toasts shown so far, with `showToast` mocked. */
+export const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
+
+/** Lets the requests, replies and timers that one step starts run out. */
+export async function settleTimers(): Promise<void> {
+  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+/** Collects the payloads of app-wide events by name. */
+export function listen(...names: string[]): Record<string, unknown[]> {
+  const heard: Record<string, unknown[]> = {}
+  for (const name of names) {
+    heard[name] = []
+    $on(name, (payload: unknown) => heard[name].push(payload))
+  }
+  return heard
+}
+
+/** A form's state opened for a resident as the page opens it: a new visit unless `visit` names one. */
+export async function openVisit(
+  standIn: StandIn,
+  profile: VisitProfile,
+  name: string,
+  visit: { id?: string; index?: number } = {},
+): Promise<VisitState> {
+  const state = createVisitState(profile)
+  const query: Record<string, string> = { data: dataQuery(personOf(standIn, name, visit)) }
+  if (!visit.id) query[profile.addFlag] = 'true'
+  await openForm(state, profile, query)
+  await settleTimers()
+  return state
+}
+
+/** The lifestyle answers of a complete record: no smoking or drinking, enough exercise, good grades. */
+export const LIFESTYLE_FILLED: VisitRecord = {
+  countCigarette: '0',
+  countCigaretteExp: '0',
+  countWine: '0',
+  countWineExp: '0',
+  frequency: '5',
+  frequencyExp: '5',
+  exercise: '30',
+  exerciseExp: '30',
+  psyRecovery: 1,
+  treatmentCompliance: 1,
+}
+
 /** Values a doctor types into a new hypertension visit so that every check passes. */
 export const GXY_FILLED: VisitRecord = {
   followUpDate: '2025-03-02',
@@ -52,18 +111,9 @@ export const GXY_FILLED: VisitRecord = {
   height: '170',
   weight: '70',
   weightExp: '65',
-  countCigarette: '0',
-  countCigaretteExp: '0',
-  countWine: '0',
-  countWineExp: '0',
-  frequency: '5',
-  frequencyExp: '5',
-  exercise: '30',
-  exerciseExp: '30',
+  ...LIFESTYLE_FILLED,
   saltSituation: 1,
   saltSituationExp: 1,
-  psyRecovery: 1,
-  treatmentCompliance: 1,
   medicationCompliance: '1',
   medication: [{ medicineName: '硝苯地平缓释片', timeUnit: '日', eatCount: '2', medicineCount: '10', medicineUnit: 'mg', yybz: '' }],
   adverceReactionCode: '1',
