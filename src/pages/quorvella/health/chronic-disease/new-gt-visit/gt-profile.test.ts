@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { $IMGURL } from '@/common/page-helpers'
-import { firstFailure } from '../visit-form/checks'
-import { evaluateRules } from '../visit-form/rules'
 import { createVisitState } from '../visit-form/state'
 import type { FollowUpPerson, VisitFlags, VisitRecord, VisitState } from '../visit-form/types'
-import { GT_CHECKS, GT_RULES, applyCombinedRecord, commonSource, createGtRecord, gtPayload, gtProfile } from './gt-profile'
+import { firstFailingCheck, sectionMarks } from '../visit-form/visit.testing'
+import { applyCombinedRecord, commonSource, createGtRecord, gtPayload, gtProfile } from './gt-profile'
 import { GT_FILLED } from './gt.testing'
 
 const complete = (): VisitRecord => ({ ...createGtRecord(), ...structuredClone(GT_FILLED) })
 
-function run(record: VisitRecord, strict = true, flags: Partial<VisitFlags> = {}): string | undefined {
-  const all = { ...createVisitState(gtProfile).flags, existSfphoto: '是', existDhwpz: '是', ...flags }
-  const answers = evaluateRules(GT_RULES, { record, flags: all })
-  return firstFailure(GT_CHECKS, { record, answers, flags: all, strict })
-}
+const run = (record: VisitRecord, strict = true, flags: Partial<VisitFlags> = {}) => firstFailingCheck(gtProfile, record, strict, flags)
 
 const blankRow = { medicineName: '', timeUnit: '日', eatCount: '', medicineCount: '', medicineUnit: '片', yybz: '' }
 const blankInsulin = { name: '', timeUnit: '日', time: '', amount: '', amountUnit: '', yybz: '' }
@@ -110,12 +105,7 @@ describe('the ordered save checks of the combined form', () => {
 })
 
 describe('the section marks of the combined form', () => {
-  function marks(record: VisitRecord, flags: Partial<VisitFlags> = {}) {
-    const state = createVisitState(gtProfile)
-    state.formData = record
-    Object.assign(state.flags, flags)
-    return gtProfile.sections(state, evaluateRules(GT_RULES, { record, flags: state.flags }))
-  }
+  const marks = (record: VisitRecord, flags: Partial<VisitFlags> = {}) => sectionMarks(gtProfile, record, flags)
 
   it('marks the gaps of a new record and nothing of a complete one', () => {
     expect(marks(createGtRecord())).toEqual({

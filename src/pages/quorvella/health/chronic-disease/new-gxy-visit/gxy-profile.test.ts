@@ -1,20 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { firstFailure } from '../visit-form/checks'
-import { evaluateRules } from '../visit-form/rules'
 import { createVisitState } from '../visit-form/state'
 import type { VisitFlags, VisitRecord } from '../visit-form/types'
-import { GXY_FILLED } from '../visit-form/visit.testing'
-import { GXY_CHECKS, GXY_RULES, createGxyRecord, gxyProfile } from './gxy-profile'
+import { GXY_FILLED, firstFailingCheck, sectionMarks } from '../visit-form/visit.testing'
+import { createGxyRecord, gxyProfile } from './gxy-profile'
 
 /** A record that passes every check. */
 const complete = (): VisitRecord => ({ ...createGxyRecord(), ...structuredClone(GXY_FILLED) })
 
-function run(record: VisitRecord, strict = true, flags: Partial<VisitFlags> = {}): string | undefined {
-  const state = createVisitState(gxyProfile)
-  Object.assign(state.flags, { existSfphoto: '是', existDhwpz: '是' }, flags)
-  const answers = evaluateRules(GXY_RULES, { record, flags: state.flags })
-  return firstFailure(GXY_CHECKS, { record, answers, flags: state.flags, strict })
-}
+const run = (record: VisitRecord, strict = true, flags: Partial<VisitFlags> = {}) => firstFailingCheck(gxyProfile, record, strict, flags)
 
 const blankRow = { medicineName: '', timeUnit: '日', eatCount: '', medicineCount: '', medicineUnit: '片', yybz: '' }
 
@@ -89,12 +82,7 @@ describe('the ordered save checks of the hypertension form', () => {
 })
 
 describe('the section marks of the hypertension form', () => {
-  function marks(record: VisitRecord, zzJudge = false) {
-    const state = createVisitState(gxyProfile)
-    state.formData = record
-    state.flags.zzJudge = zzJudge
-    return gxyProfile.sections(state, evaluateRules(GXY_RULES, { record, flags: state.flags }))
-  }
+  const marks = (record: VisitRecord, zzJudge = false) => sectionMarks(gxyProfile, record, { zzJudge })
 
   it('marks every section with a gap of a new record, and none of a complete one', () => {
     expect(marks(createGxyRecord())).toEqual({

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { firstFailure } from '../visit-form/checks'
-import { evaluateRules } from '../visit-form/rules'
 import { createVisitState } from '../visit-form/state'
 import type { VisitFlags, VisitRecord } from '../visit-form/types'
-import { LIFESTYLE_FILLED } from '../visit-form/visit.testing'
-import { TNB_CHECKS, TNB_RULES, createTnbRecord, tnbProfile } from './tnb-profile'
+import { LIFESTYLE_FILLED, firstFailingCheck, sectionMarks } from '../visit-form/visit.testing'
+import { createTnbRecord, tnbProfile } from './tnb-profile'
 
 const medicine = { medicineName: '盐酸二甲双胍片', timeUnit: '日', eatCount: '3', medicineCount: '0.5', medicineUnit: 'g', yybz: '' }
 const insulin = { name: '甘精胰岛素注射液', timeUnit: '日', time: '1', amount: '12', amountUnit: 'U', yybz: '睡前' }
@@ -35,12 +33,7 @@ function complete(): VisitRecord {
   }
 }
 
-function run(record: VisitRecord, strict = true, flags: Partial<VisitFlags> = {}): string | undefined {
-  const state = createVisitState(tnbProfile)
-  Object.assign(state.flags, { existSfphoto: '是', existDhwpz: '是' }, flags)
-  const answers = evaluateRules(TNB_RULES, { record, flags: state.flags })
-  return firstFailure(TNB_CHECKS, { record, answers, flags: state.flags, strict })
-}
+const run = (record: VisitRecord, strict = true, flags: Partial<VisitFlags> = {}) => firstFailingCheck(tnbProfile, record, strict, flags)
 
 describe('the ordered save checks of the diabetes form', () => {
   it('lets a complete record through', () => {
@@ -128,12 +121,7 @@ describe('the ordered save checks of the diabetes form', () => {
 })
 
 describe('the section marks of the diabetes form', () => {
-  function marks(record: VisitRecord, flags: Partial<VisitFlags> = {}) {
-    const state = createVisitState(tnbProfile)
-    state.formData = record
-    Object.assign(state.flags, flags)
-    return tnbProfile.sections(state, evaluateRules(TNB_RULES, { record, flags: state.flags }))
-  }
+  const marks = (record: VisitRecord, flags: Partial<VisitFlags> = {}) => sectionMarks(tnbProfile, record, flags)
 
   it('marks the gaps of a new record, and none of a complete one', () => {
     expect(marks(createTnbRecord())).toEqual({

@@ -9,10 +9,12 @@ import { $on } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { setToken, setUser, setUserDetails, setZrHost } from '@/common/qorv-store'
+import { firstFailure } from './checks'
 import { openForm } from './opening'
 import type { VisitProfile } from './profile'
+import { evaluateRules } from './rules'
 import { createVisitState } from './state'
-import type { FollowUpPerson, VisitRecord, VisitState } from './types'
+import type { FollowUpPerson, VisitFlags, VisitRecord, VisitState } from './types'
 
 /** Stores the session of the first demo doctor and a configuration. */
 export function signInDoctor(standIn: StandIn, config: Record<string, unknown> = {}): string {
@@ -84,6 +86,21 @@ export async function openVisit(
   await openForm(state, profile, query)
   await settleTimers()
   return state
+}
+
+/** The text of the first save check a record fails, with the configuration asking for photos and the no-photo reason. */
+export function firstFailingCheck(profile: VisitProfile, record: VisitRecord, strict = true, flags: Partial<VisitFlags> = {}): string | undefined {
+  const all = { ...createVisitState(profile).flags, existSfphoto: '是', existDhwpz: '是', ...flags }
+  const answers = evaluateRules(profile.rules, { record, flags: all })
+  return firstFailure(profile.checks, { record, answers, flags: all, strict })
+}
+
+/** The section marks a form shows for a record. */
+export function sectionMarks(profile: VisitProfile, record: VisitRecord, flags: Partial<VisitFlags> = {}): Record<string, boolean> {
+  const state = createVisitState(profile)
+  state.formData = record
+  Object.assign(state.flags, flags)
+  return profile.sections(state, evaluateRules(profile.rules, { record, flags: state.flags }))
 }
 
 /** The lifestyle answers of a complete record: no smoking or drinking, enough exercise, good grades. */
