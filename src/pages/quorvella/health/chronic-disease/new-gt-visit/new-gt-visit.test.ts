@@ -144,6 +144,18 @@ describe('the fields of the combined form', () => {
     await tapText(card(form(), '高血压药物不良反应'), 'button', '有')
     expect(toasts()).toEqual(['不可修改药物不良反应'])
   })
+
+  it('shows the loaded weight as the last visit\'s', async () => {
+    signInDoctor(standIn)
+    const person = personOf(standIn, '李建国', { id: 'GTSF-1', index: 0 })
+    standIn.faults.set(LOAD, {
+      kind: 'http',
+      status: 200,
+      body: { ret: true, data: { data: { id: 'GTSF-1', mbFolHypertension: { id: 'H' }, mbFolDiabetes: { id: 'D', weight: '61' } }, update: true, rqtype: '高血压,糖尿病患者' } },
+    })
+    host = await openFormPage(GT_FORM, `data=${dataQuery(person)}`, FORMS)
+    expect(form().find('.gt-visit__last').text()).toBe('上次随访61kg')
+  })
 })
 
 describe('sub-pages', () => {

@@ -97,6 +97,18 @@ describe('a locked visit', () => {
     expect(toasts()).toEqual(['不可修改药物不良反应'])
     expect(card(form(), '药物不良反应').find('.choice-buttons__item--on').text()).toBe('无')
   })
+
+  it('shows the loaded weight as the last visit\'s', async () => {
+    signInDoctor(standIn)
+    const person = personOf(standIn, '王秀兰', { id: 'GXYSF330102-1001-1', index: '0' })
+    standIn.faults.set('/tolmerahealth/follow/gxy/getSaveGxySfInfo', {
+      kind: 'http',
+      status: 200,
+      body: { ret: true, mes: '', data: { data: { id: person.id, weight: '61', symptom: '["1"]', medication: '[]' }, update: true, rqtype: '高血压患者' } },
+    })
+    host = await openFormPage(GXY_FORM, `data=${dataQuery(person)}`)
+    expect(form().find('.gxy-visit__last').text()).toBe('上次随访61kg')
+  })
 })
 
 describe('the management proposal', () => {
