@@ -81,7 +81,18 @@ let loginOpening = false
  * Empties the session and puts the login page on top, once: a burst of such replies opens it
  * a single time, and not at all while it is already the top page.
  */
+let lostSessions = 0
+
+/**
+ * How many times a reply has said "not logged in". Each such request never settles, so a page
+ * that waits for one to end (a save guard) compares this count instead.
+ */
+export function sessionLosses(): number {
+  return lostSessions
+}
+
 export function handleUserNotLogin(): void {
+  lostSessions++
   hideLoading()
   clearUserMessage()
   if (loginOpening || currentPage()?.path === LOGIN_ROUTE) return

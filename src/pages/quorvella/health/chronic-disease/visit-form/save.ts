@@ -12,6 +12,7 @@ import { firstFailure } from './checks'
 import { evaluateRules, touchAll } from './rules'
 import type { VisitProfile, VisitSaveReply } from './profile'
 import type { VisitRecord, VisitState } from './types'
+import { beginSend, endSend } from '@/common/sendGuard'
 
 export const SAVED_TEXT = '保存成功'
 export const SERVER_ERROR_TEXT = '服务器错误'
@@ -85,8 +86,7 @@ function askNextSf(state: VisitState, type: string, other: string): void {
 export async function saveVisit(state: VisitState, profile: VisitProfile): Promise<void> {
   const { flags } = state
   const spec = profile.save
-  if (flags.saveDisable) return
-  flags.saveDisable = true
+  if (!beginSend(flags.saveDisable)) return
   const payload = spec.payload(state.formData)
   $showLoading('加载中')
   let reply
@@ -94,7 +94,7 @@ export async function saveVisit(state: VisitState, profile: VisitProfile): Promi
     reply = await spec.request(payload)
   } catch (err) {
     hideLoading()
-    flags.saveDisable = false
+    endSend(flags.saveDisable)
     // the report first: its loading indicator would otherwise replace the message
     report(state, profile, payload, err)
     $showToast(SERVER_ERROR_TEXT)
@@ -102,7 +102,7 @@ export async function saveVisit(state: VisitState, profile: VisitProfile): Promi
   }
   hideLoading()
   if (reply.ret !== true) {
-    flags.saveDisable = false
+    endSend(flags.saveDisable)
     report(state, profile, payload, reply)
     const mes = reply.mes ? String(reply.mes) : ''
     if (mes) $showToast(mes)

@@ -18,6 +18,7 @@ vi.mock('@/platform/device/location', () => ({ getLocation: vi.fn() }))
 vi.mock('@/platform/device/map', () => ({ chooseLocation: vi.fn() }))
 
 import { addEhr, getMbType, getOrgList, synchronizationEhr } from '@/api/health'
+import * as requestLayer from '@/common/qorv-request-util'
 import { voiceInput } from '@/native/voiceInput'
 import { getLocation } from '@/platform/device/location'
 import { chooseLocation } from '@/platform/device/map'
@@ -249,6 +250,19 @@ describe('new record: save', () => {
     answer.resolve(ok(null))
     await settle()
     expect(showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '档案创建成功' }))
+  })
+
+  it('a save cut by a not-logged-in reply, which never settles, does not block the save after logging in again', async () => {
+    vi.mocked(addEhr).mockReturnValueOnce(new Promise(() => {}))
+    await open()
+    await fillRequired()
+    await page.tap('.new-build__save')
+    // the request layer's not-logged-in rule: the login page opens and the request stays pending
+    vi.spyOn(requestLayer, 'sessionLosses').mockReturnValue(1)
+    vi.mocked(addEhr).mockResolvedValueOnce(ok(null))
+    await page.tap('.new-build__save')
+    expect(addEhr).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(addEhr).mock.calls[1][0]).toMatchObject({ name: '李建国', idno: MAN_ID })
   })
 
   it('a refused save keeps everything typed, now with the derived sex, and can be sent again', async () => {

@@ -2,6 +2,7 @@
  * The state and actions of the resident record form, for the create and the update page: the
  * choices loaded at creation, every tap, speech and map input, and the save.
  */
+import { beginSend, endSend, isSending, sendMark } from '@/common/sendGuard'
 import { reactive } from 'vue'
 import { addEhr, getAllOrgList, getMbType, getOrgList } from '@/api/health'
 import { $backIndex, $showLoading, $showToast } from '@/common/page-helpers'
@@ -59,7 +60,7 @@ export function useRecordForm(mode: FormMode, switches: FormSwitches = CREATE_SW
     /** speech input for the name exists on Android only */
     micShown: getAppInfo().osName === 'android',
     /** a save is on its way, or has succeeded and the page is about to close */
-    saving: false,
+    saving: sendMark(),
   })
 
   const chipsOf = (kind: PopulationKind) => (kind === 'mb' ? form.mbChips : form.specialChips)
@@ -146,13 +147,13 @@ export function useRecordForm(mode: FormMode, switches: FormSwitches = CREATE_SW
      * succeeded, sends nothing; after a failure the doctor can save again, with everything kept.
      */
     async save(): Promise<void> {
-      if (form.saving) return
+      if (isSending(form.saving)) return
       const fault = firstFault(form.personInfor, mode)
       if (fault) {
         $showToast(fault)
         return
       }
-      form.saving = true
+      beginSend(form.saving)
       $showLoading('加载中')
       Object.assign(form.personInfor, derivedFields(form.personInfor, mode))
       let reply: RecordsReply
@@ -161,12 +162,12 @@ export function useRecordForm(mode: FormMode, switches: FormSwitches = CREATE_SW
       } catch {
         // the request layer has shown why
         hideLoading()
-        form.saving = false
+        endSend(form.saving)
         return
       }
       hideLoading()
       if (reply.ret !== true) {
-        form.saving = false
+        endSend(form.saving)
         $showToast(refusalText(reply))
         return
       }
