@@ -35,6 +35,14 @@ describe('hypertension visits', () => {
     expect((await get(LOAD, { ehrId: 'nobody' })).data.data).toBeNull()
   })
 
+  it('a new visit takes over the latest hypertension visit, never a diabetes one', async () => {
+    const prefill = (await get(LOAD, { ehrId: '330102-1002' })).data.data
+    await post(SAVE, { ...prefill, followUpDate: '2025-03-02', highPressure: '150', lowPressure: '95', weight: '70' })
+    const tnb = (await get('/tolmerahealth/follow/tnb/getSaveTnbSfInfo', { ehrId: '330102-1002' })).data.data
+    await post('/tolmerahealth/follow/tnb/addOrUpdateFollowUp', { ...tnb, followUpDate: '2025-04-01', glu: '7.0', weight: '99' })
+    expect((await get(LOAD, { ehrId: '330102-1002' })).data.data).toMatchObject({ weight: '70' })
+  })
+
   it('saves a visit with its lists as JSON texts, lists it, and loads it back', async () => {
     const visit = { ...(await get(LOAD, { ehrId: '330102-1001' })).data.data, followUpDate: '2025-03-02', highPressure: '150', lowPressure: '95', classifyFollowUp: 2 }
     const saved = await post(SAVE, visit)

@@ -7,7 +7,7 @@ import { Refusal, records } from '../envelope'
 import { chronicOf, type VisitRow } from '../fixtures/chronic'
 import type { Row } from '../fixtures/health'
 import type { HealthContext, HealthRoutes } from './context'
-import { CLASSIFY_TEXT, addDays, followUpOf, isoDate, listText, residentOf, text, type FollowUpStore } from './followup'
+import { CLASSIFY_TEXT, addDays, followUpOf, isoDate, latestSaved, listText, residentOf, text, type FollowUpStore } from './followup'
 
 const ID_PREFIX = 'TNBSF'
 
@@ -99,15 +99,6 @@ const CARRIED = [
   'insulinVariety',
 ]
 
-function latestSaved(store: FollowUpStore, ehrId: string): Row | undefined {
-  let latest: Row | undefined
-  for (const [id, visit] of store.visits) {
-    if (!id.startsWith(ID_PREFIX) || visit.ehrId !== ehrId) continue
-    if (!latest || text(visit.followUpDate) > text(latest.followUpDate)) latest = visit
-  }
-  return latest
-}
-
 /** A visit of the fixtures, known only by its list row, as a full record. */
 function fromListRow(resident: Row, row: VisitRow): Row {
   return {
@@ -195,7 +186,7 @@ export const followUpTnbRoutes: HealthRoutes = {
       const resident = residentOf(ctx, ctx.params)
       if (!resident) return records.ok({ data: null }, { mes: '未找到居民档案' })
       const record = blankRecord(resident)
-      const latest = latestSaved(followUpOf(ctx.db), resident.id)
+      const latest = latestSaved(followUpOf(ctx.db), resident.id, ID_PREFIX)
       if (latest) for (const field of CARRIED) record[field] = latest[field]
       return records.ok({ data: record, update: true, updateOne: true, sfjj: false, rqtype: text(resident.ryType), sex: text(resident.gender) })
     },

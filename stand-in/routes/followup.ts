@@ -42,6 +42,8 @@ export function residentOf({ db }: HealthContext, params: Row): Row | undefined 
   return db.residents.find((r) => (ehrId && r.id === ehrId) || (!ehrId && idCard && r.idCard === idCard))
 }
 
+const ID_PREFIX = 'GXYSF'
+
 /** A blank hypertension record of a resident, as the server prefills a new visit. */
 function blankRecord(resident: Row): Row {
   return {
@@ -106,10 +108,12 @@ function blankRecord(resident: Row): Row {
 /** The lifestyle and measurements a new visit takes over from the resident's latest saved one. */
 const CARRIED = ['height', 'weight', 'weightExp', 'countCigaretteExp', 'countWineExp', 'frequencyExp', 'exerciseExp', 'medication']
 
-function latestSaved(store: FollowUpStore, ehrId: string): Row | undefined {
+/** The resident's latest saved visit of one disease (its ids begin with `prefix`). */
+export function latestSaved(store: FollowUpStore, ehrId: string, prefix: string): Row | undefined {
   let latest: Row | undefined
-  for (const visit of store.visits.values()) {
-    if (visit.ehrId === ehrId && (!latest || text(visit.followUpDate) > text(latest.followUpDate))) latest = visit
+  for (const [id, visit] of store.visits) {
+    if (!id.startsWith(prefix) || visit.ehrId !== ehrId) continue
+    if (!latest || text(visit.followUpDate) > text(latest.followUpDate)) latest = visit
   }
   return latest
 }
@@ -187,7 +191,7 @@ function saveGxy(ctx: HealthContext) {
     if (!savedVisit(ctx, id)) throw new Refusal('随访记录不存在')
   } else {
     store.seq += 1
-    id = `GXYSF${resident.id}-N${store.seq}`
+    id = `${ID_PREFIX}${resident.id}-N${store.seq}`
   }
   store.visits.set(id, { ...visit, id })
   const row = listRowOf(visit, id, resident.id)
@@ -212,7 +216,7 @@ export const followUpRoutes: HealthRoutes = {
       }
       if (!resident) return records.ok({ data: null }, { mes: '未找到居民档案' })
       const record = blankRecord(resident)
-      const latest = latestSaved(followUpOf(ctx.db), resident.id)
+      const latest = latestSaved(followUpOf(ctx.db), resident.id, ID_PREFIX)
       if (latest) for (const field of CARRIED) record[field] = latest[field]
       return records.ok({ data: record, update: true, updateOne: true, sfjj: false, rqtype: text(resident.ryType) })
     },
