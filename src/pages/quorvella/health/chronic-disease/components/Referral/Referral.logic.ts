@@ -61,16 +61,17 @@ export function readQuery(query: PageQuery): PageQuery {
 }
 
 export interface ReferralModes {
-  /** hospital, department and doctor chosen from the server's tree (else typed) */
+  /**
+   * hospital, department and doctor chosen from the server's tree (else typed); the tree is
+   * asked for whenever this mode is on, so that there is always something to choose from
+   */
   tree: boolean
-  /** the tree is asked for */
-  fetchTree: boolean
   /** a proposed reason and three more required fields (else a reason list) */
   extended: boolean
 }
 
 export function referralModes(existZyzz: string | undefined, existZzbt: string | undefined): ReferralModes {
-  return { tree: existZyzz !== '是', fetchTree: existZyzz === '否', extended: existZzbt === '是' }
+  return { tree: existZyzz !== '是', extended: existZzbt === '是' }
 }
 
 export interface Readings {
@@ -179,13 +180,14 @@ export function referralProblem(form: ReferralForm, extended: boolean): string {
 }
 
 /**
- * The department goes back without its "科" (the first one in the department's name); the
- * hospital's name is left as it is.
+ * The department goes back without a closing "科" ("内分泌科" as "内分泌"). A "科" elsewhere in
+ * the department ("骨科门诊") and the hospital's name are left as they are, so that saving the
+ * same referral again changes nothing.
  */
 export function withoutKe(transferOrg: string): string {
   const comma = transferOrg.indexOf(',')
-  if (comma < 0) return transferOrg
-  return transferOrg.slice(0, comma + 1) + transferOrg.slice(comma + 1).replace('科', '')
+  if (comma < 0 || !transferOrg.endsWith('科')) return transferOrg
+  return transferOrg.slice(0, -1)
 }
 
 const EVENTS: Record<string, string> = {

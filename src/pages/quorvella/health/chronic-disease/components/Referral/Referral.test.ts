@@ -97,11 +97,14 @@ describe('referral rules', () => {
 
   it.each([
     ['第一人民医院,内分泌科', '第一人民医院,内分泌'],
+    ['第一人民医院,骨科门诊', '第一人民医院,骨科门诊'],
+    ['第一人民医院,科教科', '第一人民医院,科教'],
+    ['科技医院,内分泌科', '科技医院,内分泌'],
     ['眼科医院,眼科', '眼科医院,眼'],
-    ['县医院,科教科', '县医院,教科'],
     ['县医院,内分泌', '县医院,内分泌'],
-  ])('%s goes back as %s', (org, sent) => {
+  ])('%s goes back as %s, and saved again stays so', (org, sent) => {
     expect(withoutKe(org)).toBe(sent)
+    expect(withoutKe(withoutKe(org))).toBe(sent)
   })
 })
 
@@ -186,14 +189,33 @@ describe('referral page', () => {
     expect(host.top()?.path).toBe(HOME)
   })
 
-  it('a department the form hands over stays, with or without the tree', async () => {
+  it('a department the form hands over stays over the tree', async () => {
     config('否', '否')
     await open({ ...NEW_GXY, transferOrg: '青禾县中医院,内' })
     expect(page().find('.referral__org').text()).toBe('青禾县中医院,内')
+  })
+
+  it('without the switch the page still asks for its tree, so there is a department to choose', async () => {
     config(undefined, '否')
-    await open({ ...NEW_GXY, transferOrg: '青禾县中医院,内' })
+    await open(NEW_GXY)
     expect(requests('/tolmerahealth/follow/getTransferList')).toHaveLength(1)
-    expect(page().find('.referral__org').text()).toBe('青禾县中医院,内')
+    expect(page().find('.referral__org').text()).toBe('青禾县人民医院,心血管内科')
+    await tap('.referral__org')
+    await wheelTo('内分泌科')
+    await confirmWheel()
+    await tap('.referral__save')
+    expect(sent).toEqual([['GXYZZ', { data: expect.objectContaining({ transferOrg: '青禾县人民医院,内分泌' }) }]])
+  })
+
+  it('a failed tree says so and leaves the department the form handed over, which saves', async () => {
+    config(undefined, '否')
+    standIn.faults.set('/tolmerahealth/follow/getTransferList', { kind: 'fail', mes: '转诊机构未配置' })
+    await open({ ...NEW_GXY, transferOrg: '青禾县中医院,内分泌' })
+    expect(requests('/tolmerahealth/follow/getTransferList')).toHaveLength(1)
+    expect(toasts()).toEqual(['转诊机构未配置'])
+    expect(page().find('.referral__org').text()).toBe('青禾县中医院,内分泌')
+    await tap('.referral__save')
+    expect(sent).toEqual([['GXYZZ', { data: expect.objectContaining({ transferOrg: '青禾县中医院,内分泌' }) }]])
   })
 
   it('list mode: one request with the readings, the first reason proposed, chosen reasons joined by "，"', async () => {
