@@ -69,30 +69,34 @@ export function emptyView(): RecordsView {
   return { gxySf: [], tnbSf: [], gtSf: [], address: '', url: '', gxyjz: false, tnbjz: false, gxySettleStatus: undefined, tnbSettleStatus: undefined }
 }
 
-/** A card id counts when it is neither empty nor the text "null". */
-export function cardPresent(id: string | undefined | null): id is string {
-  return id != null && id !== '' && id !== 'null'
+/**
+ * A value of the person the openers hand over. They write a missing value as "null" or
+ * "undefined" (or leave it empty), so those read as absent: "".
+ */
+export function personValue(query: PageQuery, key: keyof FollowUpPerson): string {
+  const value = query[key]
+  return value == null || value === 'null' || value === 'undefined' ? '' : value
 }
 
 export function personFromQuery(query: PageQuery): FollowUpPerson {
   return {
-    ehrId: query.ehrId ?? '',
-    name: query.name ?? '',
+    ehrId: personValue(query, 'ehrId'),
+    name: personValue(query, 'name'),
     tel: '',
-    idCard: query.idCard ?? '',
-    url: query.url ?? '',
-    orgId: query.orgId ?? '',
-    diabetesId: cardPresent(query.diabetesId) ? query.diabetesId : '',
-    hypertensionId: cardPresent(query.hypertensionId) ? query.hypertensionId : '',
-    orgName: query.orgName ?? '',
+    idCard: personValue(query, 'idCard'),
+    url: personValue(query, 'url'),
+    orgId: personValue(query, 'orgId'),
+    diabetesId: personValue(query, 'diabetesId'),
+    hypertensionId: personValue(query, 'hypertensionId'),
+    orgName: personValue(query, 'orgName'),
   }
 }
 
 /** One tab per present card, and the combined tab for both when `existGtsf` is "是". */
 export function buildTabs(query: PageQuery, existGtsf: string | undefined): TabName[] {
   const tabs: TabName[] = []
-  const hypertension = cardPresent(query.hypertensionId)
-  const diabetes = cardPresent(query.diabetesId)
+  const hypertension = personValue(query, 'hypertensionId') !== ''
+  const diabetes = personValue(query, 'diabetesId') !== ''
   if (hypertension) tabs.push('高血压')
   if (diabetes) tabs.push('糖尿病')
   if (hypertension && diabetes && existGtsf === '是') tabs.push('高糖')

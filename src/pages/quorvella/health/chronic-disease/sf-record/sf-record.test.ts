@@ -70,6 +70,13 @@ describe('tabs and overview rules', () => {
     })
   })
 
+  it.each(['null', 'undefined', ''])('a person value written as %j counts as absent, for every key', (missing) => {
+    const keys = ['ehrId', 'name', 'idCard', 'url', 'orgId', 'orgName', 'diabetesId', 'hypertensionId']
+    const query = Object.fromEntries(keys.map((key) => [key, missing]))
+    expect(personFromQuery(query)).toEqual({ ...Object.fromEntries(keys.map((key) => [key, ''])), tel: '' })
+    expect(buildTabs(query, '是')).toEqual([])
+  })
+
   it.each([
     [['高血压', '糖尿病'], '糖尿病', '糖尿病'],
     [['糖尿病'], '糖尿病', '糖尿病'],
@@ -277,6 +284,20 @@ describe('follow-up records page', () => {
       hypertensionId: li.hypertensionId,
       orgName: li.orgName,
     })
+  })
+
+  it('values an opener wrote as "null" or "undefined" are neither shown nor handed on', async () => {
+    const li = resident('李建国')
+    await host.open(
+      `/${ROUTE}?ehrId=${li.id}&name=${li.name}&idCard=null&url=undefined&orgId=null&orgName=undefined&diabetesId=${li.diabetesId}&hypertensionId=${li.hypertensionId}`,
+    )
+    await tap('.sf-record__import')
+    expect(page().find<HTMLInputElement>('.sf-record__import-id').element.value).toBe('')
+    await tap('.self-sign-pop__left')
+    await tap('.sf-record__add')
+    expect(currentPage()!.path).toBe(GXY_FORM)
+    expect(queryData()).toMatchObject({ idCard: '', url: '', orgId: '', orgName: '', hypertensionId: li.hypertensionId })
+    expect(currentPage()!.query.data).not.toMatch(/null|undefined/)
   })
 
   it('with no tab "+" opens nothing', async () => {
