@@ -126,6 +126,20 @@ describe('record detail', () => {
     expect(texts('.self-bottom-popcard__btn')).toEqual(['修改档案信息', '基卫导入', '公卫档案信息查询'])
   })
 
+  it('before the record has arrived the sheet offers nothing that acts on it', async () => {
+    standIn.faults.set('/tolmerahealth/ehr/getComEhr', { kind: 'delay', ms: 50 })
+    await openDetail()
+    await openSheet()
+    expect(texts('.self-bottom-popcard__btn')).toEqual(['修改档案信息', '基卫导入', '公卫档案信息查询'])
+    await tap('.self-bottom-popcard__btn', '公卫档案信息查询')
+    expect(host.top()?.path).toBe(DETAIL)
+
+    await vi.waitFor(() => expect(page().find('.file-detail__name').text()).toBe('李建国'))
+    await openSheet()
+    await tap('.self-bottom-popcard__btn', '解除签约')
+    expect(log('/tolmerahealth/sign/cancelSign')).toEqual([{ signId: 'SIGN1002' }])
+  })
+
   it('a refused cancel changes nothing on the page', async () => {
     standIn.faults.set('/tolmerahealth/sign/cancelSign', { kind: 'fail', mes: '解约失败' })
     await openDetail()
