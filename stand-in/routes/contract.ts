@@ -105,7 +105,6 @@ export const contractRoutes: HealthRoutes = {
         jmQmzUrl: keepImage(ctx, params.jmQmzUrl, 'sign'),
         jySignHomeList: Array.isArray(params.jySignHomeList) ? params.jySignHomeList : [],
       }
-      delete contract.qyzUrl
       data.contracts.push(contract)
       linkResident(db, contract)
       return records.ok(signId)
@@ -116,7 +115,9 @@ export const contractRoutes: HealthRoutes = {
     method: 'POST',
     handle(ctx) {
       const contract = findContract(contractsOf(ctx.db), ctx.params.signId)
-      const { signId: _id, qyzUrl: _stored, packItems: _items, docTel: _tel, docUrl: _url, treamName: _team, ...edits } = ctx.params
+      // kept as sent: what the app sends back is what a later read shows (the document's own
+      // fields are drawn afresh on every read)
+      const { signId: _id, ...edits } = ctx.params
       Object.assign(contract, edits, {
         xyzUrl: keepImage(ctx, edits.xyzUrl ?? contract.xyzUrl, 'photo'),
         jmQmzUrl: keepImage(ctx, edits.jmQmzUrl ?? contract.jmQmzUrl, 'sign'),

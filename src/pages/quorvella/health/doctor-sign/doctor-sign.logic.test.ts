@@ -3,11 +3,11 @@ import {
   REQUIRED_FIELDS,
   addFamilyRow,
   applyTypes,
-  clearForNextContract,
   dropBlankRows,
   followUpServices,
   isComplete,
   newSignForm,
+  nextContractForm,
   openForm,
   parseUseInfor,
   photoActions,
@@ -220,13 +220,20 @@ describe('saving', () => {
     expect(followUpServices(followUp, 'S9')).toEqual(services)
   })
 
-  it('"继续签约" empties the resident and the previous contract, and keeps the rest', () => {
-    const form = { ...filledForm(), signId: 'SIGN1', qyzUrl: 'sign/a.png', endDate: '2025-05-05', address: '青禾镇1号', homeRepresentative: '王大', docName: '林晓燕' }
-    clearForNextContract(form)
-    expect(form).toMatchObject({
-      idno: '', name: '', tel: '', address: '', qyTypeId: '', qyPackId: '', xyzUrl: '', jmQmzUrl: '', signId: '', qyzUrl: '', endDate: '',
-      teamId: 'T1001', orgId: '330102001', docName: '林晓燕', homeRepresentative: '王大', startDate: '2024-05-06', field: '门诊',
+  it('"继续签约" starts from a fresh form with only the kept fields of the previous contract', () => {
+    const stored = {
+      ...filledForm(),
+      signId: 'SIGN1', qyzUrl: 'sign/a.png', endDate: '2025-05-05', qyYear: '2023', address: '青禾镇1号', homeRepresentative: '王大',
+      docId: 'D01', docName: '林晓燕', orgName: '青禾镇卫生院', startDate: '2023-05-06', field: '入户', jySignHomeList: [{ name: '王强', relation: '儿子' }],
+      docUrl: 'contract/doctor-D01.png', docTel: '13700000001', treamName: '林晓燕家庭医生团队', packItems: [{ pack_name: '基础服务包', items: [] }],
+    }
+    const next = nextContractForm(stored, '2024-05-06')
+    expect(next).toEqual({
+      ...newSignForm('2024-05-06'),
+      teamId: 'T1001', teamName: '林晓燕家庭医生团队', orgId: '330102001', orgName: '青禾镇卫生院', docId: 'D01', docName: '林晓燕',
+      startDate: '2023-05-06', field: '入户', homeRepresentative: '王大', jySignHomeList: [{ name: '王强', relation: '儿子' }],
     })
+    expect(next.jySignHomeList[0]).not.toBe(stored.jySignHomeList[0])
   })
 })
 

@@ -368,16 +368,19 @@ export function followUpServices(followUp: FollowUp, signId: Code): FollowUpServ
   return [{ signId, sfId: followUp.sfId, type: followUp.type }]
 }
 
+/** What "继续签约" carries over into the next contract; everything else starts afresh. */
+export const KEPT_FOR_NEXT_CONTRACT = [
+  'teamId', 'teamName', 'orgId', 'orgName', 'docId', 'docName', 'startDate', 'field', 'homeRepresentative', 'jySignHomeList',
+] as const
+
 /**
- * "继续签约": the resident's fields empty for the next contract. The previous contract's id,
- * signature path and end date go too, so the next sign does not carry them.
+ * "继续签约": the next contract is a fresh form with the kept fields of this one. Built anew, so
+ * nothing a stored contract brought (its id, end date, signature path, the document's fields)
+ * can ride along into the next sign.
  */
-export function clearForNextContract(form: SignRecord): void {
-  for (const name of [
-    'ehrId', 'idno', 'name', 'sex', 'tel', 'address', 'qyTypeId', 'qyPackId', 'qyTypeName', 'qyPackName', 'xyzUrl', 'jmQmzUrl', 'endDate',
-  ] as const) {
-    form[name] = ''
-  }
-  if ('signId' in form) form.signId = ''
-  if ('qyzUrl' in form) form.qyzUrl = ''
+export function nextContractForm(form: SignRecord, today?: string): SignRecord {
+  const next = newSignForm(today)
+  for (const name of KEPT_FOR_NEXT_CONTRACT) next[name] = form[name] as never
+  next.jySignHomeList = form.jySignHomeList.map((row) => ({ ...row }))
+  return next
 }
