@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { $IMGURL } from '@/common/page-helpers'
+import { treatmentComplianceComputed } from '../visit-form/manage'
 import { createVisitState } from '../visit-form/state'
 import type { FollowUpPerson, VisitFlags, VisitRecord, VisitState } from '../visit-form/types'
 import { firstFailingCheck, sectionMarks } from '../visit-form/visit.testing'
@@ -170,6 +171,34 @@ describe('a new combined form', () => {
       glu: '',
     })
     expect(second.flags.doctorList).toEqual([])
+  })
+})
+
+describe('the compliance grade of the combined form', () => {
+  const graded = (factors: VisitRecord, existZy = true) => {
+    const state = createVisitState(gtProfile)
+    Object.assign(state.formData, factors)
+    state.flags.existZy = existZy
+    treatmentComplianceComputed(state, gtProfile)
+    return state.formData.treatmentCompliance
+  }
+  const satisfied = { tnbClassifyFollowUp: '1', countCigarette: '5', countWine: '0', frequency: '2', frequencyExp: '3', stapleFood: '200' }
+
+  it.each<[string, VisitRecord, unknown]>([
+    ['no factor', { tnbClassifyFollowUp: 1, countCigarette: '0', countWine: '0', frequency: '5', frequencyExp: '5', stapleFood: '250' }, 1],
+    ['one factor (smoking) still good, as in the diabetes form', { tnbClassifyFollowUp: '1', countCigarette: '3' }, 1],
+    ['staple food above 250 is a factor of its own', { tnbMedicationCompliance: '1', countWine: '1', stapleFood: '251' }, 2],
+    ['smoking and too little exercise', satisfied, 2],
+    ['smoking, too little exercise and staple food 300', { ...satisfied, stapleFood: '300' }, 3],
+    ['regular diabetes medication counts like a satisfied classification', { tnbMedicationCompliance: '1', countWine: '2', exercise: '10', exerciseExp: '30' }, 2],
+    ['diabetes neither satisfied nor regular: poor, whatever the hypertension half says', { tnbClassifyFollowUp: '2', tnbMedicationCompliance: '2', gxyClassifyFollowUp: '1', gxyMedicationCompliance: '1' }, 3],
+    ['no exercise in the special organisation', { tnbClassifyFollowUp: '1', exercise: '0', orgId: '7390416205' }, 3],
+  ])('%s', (_name, factors, grade) => {
+    expect(graded(factors)).toBe(grade)
+  })
+
+  it('leaves the grade to the doctor under existZy "否"', () => {
+    expect(graded({ ...satisfied, treatmentCompliance: 1 }, false)).toBe(1)
   })
 })
 

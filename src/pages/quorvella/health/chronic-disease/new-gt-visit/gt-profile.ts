@@ -28,7 +28,7 @@ import {
 } from '../visit-form/inputs'
 import { LOAD_FAILED_TEXT, shownImage, takeIdentity, type VisitLoadData } from '../visit-form/load'
 import { createOptions } from '../visit-form/options'
-import { gxyManageParams, type DiseaseFields } from '../visit-form/proposal'
+import { gxyManageParams, type DiseaseFields, type GradeInputs } from '../visit-form/proposal'
 import { blankInsulinRow, blankMedicationRow, diastolicAbove, firstRow, loadedCodes, loadedRows, referralNeeded } from '../visit-form/record'
 import type { RuleSet } from '../visit-form/rules'
 import { VISIT_RULES, adverseReported, otherTicked } from '../visit-form/shared-rules'
@@ -515,6 +515,9 @@ export function applyCombinedRecord(state: VisitState, data: VisitLoadData, load
   flags.lastWeight = record.weight == null ? '' : record.weight
 }
 
+/** The compliance grade reads the diabetes classification and medication compliance. */
+export const GT_GRADE_INPUTS: GradeInputs = { classify: 'tnbClassifyFollowUp', medication: 'tnbMedicationCompliance' }
+
 export const LOAD_REFUSED_MS = 2000
 
 /**
@@ -555,7 +558,10 @@ export const gtProfile: VisitProfile = {
     { disease: 'gxy', fields: GT_GXY_FIELDS, request: gxyGetManageInfo, params: gxyManageParams, clearByDoctor: true },
   ],
   clearedTransferResult: null,
-  gradeFields: [],
+  // the form holds every diabetes factor, so it grades as the diabetes form does
+  grade: 'tnb',
+  gradeInputs: GT_GRADE_INPUTS,
+  gradeFields: ['countCigarette', 'countWine', 'exercise', 'frequency', 'tnbMedicationCompliance', 'stapleFood'],
   classifyFields: ['tnbClassifyFollowUp', 'gxyClassifyFollowUp'],
   outcomes: [
     { field: 'tnbRemarks', kind: 'tnb', sex: (flags) => flags.gender, tuberculosis: 'tnbSymptom' },

@@ -158,6 +158,42 @@ describe('the fields of the combined form', () => {
   })
 })
 
+describe('the compliance grade under existZy "是"', () => {
+  const grade = () => card(form(), '生活指导').findAll('.visit-picker').at(-1)!.find('.visit-picker__box').text()
+
+  it('a new visit grades itself with the diabetes rule as the doctor fills the lifestyle', async () => {
+    await openNew({ existZy: '是' })
+    expect(field(card(form(), '生活指导'), '遵医行为').element.closest('.visit-picker')!.classList.contains('visit-picker--disabled')).toBe(true)
+    await tapText(card(form(), '糖尿病服药依从性'), '.self-radio__item', '规律')
+    expect(grade()).toBe('良好')
+    await type(form(), '日吸烟量', '5', true)
+    expect(grade()).toBe('良好')
+    await type(form(), '主食', '300', true)
+    expect(grade()).toBe('一般')
+  })
+
+  it('an existing visit keeps its stored grade until the doctor changes one of its factors', async () => {
+    signInDoctor(standIn, { existZy: '是' })
+    const stored = {
+      id: 'D7', classifyFollowUp: '1', medicationCompliance: '2', countCigarette: '5', countWine: '0', frequency: '2', frequencyExp: '5',
+      exercise: '30', exerciseExp: '30', stapleFood: '200', treatmentCompliance: 1,
+    }
+    standIn.faults.set(LOAD, {
+      kind: 'http',
+      status: 200,
+      body: { ret: true, data: { data: { id: 'GTSF-7', mbFolHypertension: { id: 'H7' }, mbFolDiabetes: stored }, update: true, rqtype: '高血压,糖尿病患者' } },
+    })
+    host = await openFormPage(GT_FORM, `data=${dataQuery(personOf(standIn, '李建国', { id: 'GTSF-7', index: 0 }))}`, FORMS)
+    // smoking and too little exercise would give 一般; the stored 良好 stands
+    expect(grade()).toBe('良好')
+    // the hypertension classification is not one of the grade's inputs
+    await tapText(card(form(), '高血压此次随访分类'), '.choice-buttons__item', '控制不满意')
+    expect(grade()).toBe('良好')
+    await type(form(), '日饮酒量', '1', true)
+    expect(grade()).toBe('差')
+  })
+})
+
 describe('sub-pages', () => {
   const lines = (title: string) => card(form(), title).findAll('.row-list__text').map((r) => r.text())
 

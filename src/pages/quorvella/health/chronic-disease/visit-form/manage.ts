@@ -13,6 +13,7 @@ import {
   applyManageAnswer,
   classificationTapAllowed,
   complianceGrade,
+  SINGLE_GRADE_INPUTS,
   skipGradeTrigger,
   type GradeTrigger,
   type ManageInfoAnswer,
@@ -56,7 +57,8 @@ export function checkManageNext(state: VisitState, profile: VisitProfile, code: 
   const spec = profile.proposals.find((p) => p.fields.classify === field)
   if (!spec) return
   applyClassificationTap(state.formData, code, spec.fields)
-  treatmentComplianceComputed(state, profile, 'tap')
+  // only the classification the grade reads re-grades (in the combined form the diabetes one)
+  if (field === (profile.gradeInputs ?? SINGLE_GRADE_INPUTS).classify) treatmentComplianceComputed(state, profile, 'tap')
 }
 
 /** "清空转诊单": the referral texts emptied, then the proposal asked again. */
@@ -80,7 +82,7 @@ export function ywblfyHandle(state: VisitState, code: string, field = 'adverceRe
 export function treatmentComplianceComputed(state: VisitState, profile: VisitProfile, trigger: GradeTrigger = 'field'): void {
   if (!profile.grade || !state.flags.existZy) return
   if (skipGradeTrigger(state.flags, trigger)) return
-  state.formData.treatmentCompliance = complianceGrade(state.formData, profile.grade)
+  state.formData.treatmentCompliance = complianceGrade(state.formData, profile.grade, profile.gradeInputs)
 }
 
 /** The automatic outcome text of a new visit, under `existSfjj` "是". */

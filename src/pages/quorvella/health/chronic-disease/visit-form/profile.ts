@@ -5,7 +5,7 @@
 import type { RecordsReply } from '@/common/types'
 import type { CheckList } from './checks'
 import type { VisitLoadData } from './load'
-import type { DiseaseFields, GradeForm } from './proposal'
+import type { DiseaseFields, GradeForm, GradeInputs } from './proposal'
 import type { RuleAnswers, RuleSet } from './rules'
 import type { OptionTables, VisitFlags, VisitRecord, VisitState } from './types'
 
@@ -102,8 +102,10 @@ export interface VisitProfile {
   proposals: ProposalSpec[]
   /** `transferResult` after "清空转诊单" */
   clearedTransferResult: string | null
-  /** the compliance grade's mapping; absent when the form computes none */
+  /** the compliance grade's factors and mapping; absent when the form computes none */
   grade?: GradeForm
+  /** where the grade reads classification and medication compliance; the single forms' fields when absent */
+  gradeInputs?: GradeInputs
   /** the record fields whose every change re-runs the grade */
   gradeFields: readonly string[]
   /** the classification fields whose change re-runs the outcome */

@@ -103,7 +103,16 @@ export function applyClassificationTap(record: VisitRecord, code: string, f: Dis
 
 // ------------------------------------------------------------------ compliance grade
 
+/** The factor set and mapping of a grade: the hypertension form's or the diabetes form's. */
 export type GradeForm = 'gxy' | 'tnb'
+
+/** Where a record keeps the classification and the medication compliance that the grade reads. */
+export interface GradeInputs {
+  classify: string
+  medication: string
+}
+
+export const SINGLE_GRADE_INPUTS: GradeInputs = { classify: 'classifyFollowUp', medication: 'medicationCompliance' }
 
 const GRADE_OF_COUNT: Record<GradeForm, readonly number[]> = { gxy: [1, 2, 3, 3], tnb: [1, 1, 2, 3] }
 
@@ -124,8 +133,8 @@ export function riskFactors(record: VisitRecord, form: GradeForm): number {
 }
 
 /** 遵医行为 computed from the record: 1 良好, 2 一般 or 3 差. */
-export function complianceGrade(record: VisitRecord, form: GradeForm): 1 | 2 | 3 {
-  const compliant = leadingInt(record.classifyFollowUp) === 1 || leadingInt(record.medicationCompliance) === 1
+export function complianceGrade(record: VisitRecord, form: GradeForm, inputs: GradeInputs = SINGLE_GRADE_INPUTS): 1 | 2 | 3 {
+  const compliant = leadingInt(record[inputs.classify]) === 1 || leadingInt(record[inputs.medication]) === 1
   if (!compliant) return 3
   const org = record.orgId == null ? '' : String(record.orgId)
   const noExercise =
