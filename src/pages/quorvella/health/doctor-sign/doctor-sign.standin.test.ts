@@ -23,12 +23,13 @@ import { getComEhr } from '@/api/health'
 import { $emit } from '@/platform/events'
 import { currentPage, getCurrentPages, navigateBack } from '@/platform/router'
 import { logIn, settle, usePageTestHost } from '../resident/shared/pageTestHost'
-import { KEPT_FOR_NEXT_CONTRACT } from './doctor-sign.logic'
 import DoctorSign from './doctor-sign.vue'
 
 const SIGN = 'pages/quorvella/health/doctor-sign/doctor-sign'
 const PAD = 'pages/quorvella/health/hand-writer/index'
 const SIGNATURE = 'data:image/png;base64,' + 'B'.repeat(600)
+/** team, organisation, doctor, sign date, sign method, household representative, family rows */
+const KEPT = ['teamId', 'teamName', 'orgId', 'orgName', 'docId', 'docName', 'startDate', 'field', 'homeRepresentative', 'jySignHomeList']
 
 const standIn = useStandIn()
 const host = usePageTestHost({ [SIGN]: DoctorSign })
@@ -103,7 +104,7 @@ describe('"继续签约" after a stored contract', () => {
 
     await tap('.self-sign-pop__right', '继续签约')
     const next = await signResident('张桂英')
-    const kept = Object.fromEntries(KEPT_FOR_NEXT_CONTRACT.map((name) => [name, update[name]]))
+    const kept = Object.fromEntries(KEPT.map((name) => [name, update[name]]))
     expect(kept).toMatchObject({ homeRepresentative: '王大', startDate: update.startDate, jySignHomeList: [{ name: '王秀兰', relation: '户主' }] })
     expect(Object.keys(next).sort()).toEqual(Object.keys(fresh).sort())
     expect(next).toStrictEqual({ ...fresh, ...kept })
