@@ -127,14 +127,25 @@ describe('record detail', () => {
   })
 
   it('before the record has arrived the sheet offers nothing that acts on it', async () => {
-    standIn.faults.set('/tolmerahealth/ehr/getComEhr', { kind: 'delay', ms: 50 })
-    await openDetail()
-    await openSheet()
-    expect(texts('.self-bottom-popcard__btn')).toEqual(['修改档案信息', '基卫导入', '公卫档案信息查询'])
-    await tap('.self-bottom-popcard__btn', '公卫档案信息查询')
-    expect(host.top()?.path).toBe(DETAIL)
-
-    await vi.waitFor(() => expect(page().find('.file-detail__name').text()).toBe('李建国'))
+    // the record's reply waits until the test lets it through
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const passOn = globalThis.fetch
+    globalThis.fetch = async (input, init) => {
+      if (String(input instanceof Request ? input.url : input).includes('/ehr/getComEhr')) await held
+      return passOn(input, init)
+    }
+    try {
+      await openDetail()
+      await openSheet()
+      expect(texts('.self-bottom-popcard__btn')).toEqual(['修改档案信息', '基卫导入', '公卫档案信息查询'])
+      await tap('.self-bottom-popcard__btn', '公卫档案信息查询')
+      expect(host.top()?.path).toBe(DETAIL)
+      release()
+      await vi.waitFor(() => expect(page().find('.file-detail__name').text()).toBe('李建国'))
+    } finally {
+      globalThis.fetch = passOn
+    }
     await openSheet()
     await tap('.self-bottom-popcard__btn', '解除签约')
     expect(log('/tolmerahealth/sign/cancelSign')).toEqual([{ signId: 'SIGN1002' }])
