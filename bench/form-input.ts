@@ -24,12 +24,12 @@ const FORMS: Form[] = [
   {
     name: 'combined visit (new-gt-visit)',
     route: `${CHRONIC}/new-gt-visit/new-gt-visit`,
-    query: async (page) => `data=${await residentData(page, '李建国')}&addGT=true`,
+    query: async (page) => `data=${encodeURIComponent(await residentData(page, '李建国'))}&addGT=true`,
   },
   {
     name: 'hypertension visit (new-gxy-visit)',
     route: `${CHRONIC}/new-gxy-visit/new-gxy-visit`,
-    query: async (page) => `data=${await residentData(page, '王秀兰')}&addGxy=true`,
+    query: async (page) => `data=${encodeURIComponent(await residentData(page, '王秀兰'))}&addGxy=true`,
   },
   {
     name: 'personal file (health-information)',

@@ -41,7 +41,8 @@ export async function residentData(page: Page, name: string): Promise<string> {
 
 /** Opens a visit form for a resident of the list with its add flag (`addGxy=true` ...), and waits for it. */
 export async function openVisitForm(page: Page, route: string, resident: string, addFlag: string): Promise<Form> {
-  await open(page, `/${route}?data=${await residentData(page, resident)}&${addFlag}=true`)
+  // as the records page opens it: `data` is the URI-encoded JSON, and the address encodes it once more
+  await open(page, `/${route}?data=${encodeURIComponent(await residentData(page, resident))}&${addFlag}=true`)
   const form = topPage(page)
   await expect(form).toHaveAttribute('data-route', route)
   return form

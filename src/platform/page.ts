@@ -18,7 +18,7 @@ function register(name: HookName, hook: (arg?: any) => unknown): void {
   onBeforeUnmount(remove)
 }
 
-/** Runs once, before the first render, with the query as written in the url. */
+/** Runs once, before the first render, with the query: each value exactly as the opener passed it to `pageUrl`. */
 export function onLoad(hook: (query: PageQuery) => void): void {
   const page = usePage()
   onBeforeMount(() => hook(page?.query ?? {}))

@@ -77,7 +77,7 @@ describe('page stack', () => {
       name: 'push',
       run: () => navigateTo('/' + RESIDENT + '?a=1&b=x%20y'),
       stack: ['home-main', 'resident'],
-      hooks: ['home-main:hide', 'resident:load {"a":"1","b":"x%20y"}', 'resident:show', 'resident:ready'],
+      hooks: ['home-main:hide', 'resident:load {"a":"1","b":"x y"}', 'resident:show', 'resident:ready'],
     },
     {
       name: 'unknown route opens nothing',
@@ -218,7 +218,7 @@ describe('urls', () => {
   it.each([
     ['', {}],
     ['a=1&b=2', { a: '1', b: '2' }],
-    ['data=%7B%22a%22%3A1%7D', { data: '%7B%22a%22%3A1%7D' }],
+    ['data=%7B%22a%22%3A1%7D', { data: '{"a":1}' }],
     ['url=http://x/y?p=1&q', { url: 'http://x/y?p=1', q: '' }],
     ['k=a=b', { k: 'a=b' }],
   ])('query %s', (search, query) => {

@@ -4,8 +4,9 @@
  */
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { findRoute, type RouteRecord } from '@/pages'
+import { parseQuery, type PageQuery } from './query'
 
-export type PageQuery = Record<string, string>
+export { parseQuery, type PageQuery }
 
 export type HookName =
   | 'load'
@@ -94,19 +95,7 @@ export function addHook(page: PageInstance, name: HookName, hook: Hook): () => v
   return () => set!.delete(hook)
 }
 
-/** "a=1&b" -> { a: "1", b: "" }; values stay as written, not decoded. */
-export function parseQuery(search: string): PageQuery {
-  const query: PageQuery = {}
-  for (const pair of search.split('&')) {
-    if (!pair) continue
-    const at = pair.indexOf('=')
-    if (at < 0) query[pair] = ''
-    else query[pair.slice(0, at)] = pair.slice(at + 1)
-  }
-  return query
-}
-
-/** Resolves a url against the folder of the page on top; returns the route path and the query. */
+/** Resolves a url against the folder of the page on top; returns the route path and the decoded query. */
 export function resolveUrl(url: string, from = currentPage()?.path ?? ''): { path: string; query: PageQuery } {
   const mark = url.indexOf('?')
   const target = mark < 0 ? url : url.slice(0, mark)

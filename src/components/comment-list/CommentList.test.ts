@@ -15,7 +15,7 @@ vi.mock('@/platform/router', async (original) => ({
 
 import { useStandIn } from '../../../stand-in/testing'
 import { detailData } from '../../../stand-in/routes/detail'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, resolveUrl } from '@/platform/router'
 import { resetLogin, setLogin } from '@/platform/device/login'
 import { resetShare, setShare } from '@/platform/device/share'
 import { logIn, requests, toasts } from '@/pages/quorvella/common/article-details/content-pages.testing'
@@ -174,7 +174,7 @@ describe('with stored user details', () => {
     await click('.comment-row__reply-action')
     const url = vi.mocked(navigateTo).mock.calls[0][0]
     expect(url.startsWith('/pages/quorvella/common/comment-detail/comment-detail?')).toBe(true)
-    const { head, item } = readReplyQuery(Object.fromEntries(url.split('?')[1].split('&').map((p) => [p.slice(0, p.indexOf('=')), p.slice(p.indexOf('=') + 1)])))
+    const { head, item } = readReplyQuery(resolveUrl(url, '').query)
     expect(head).toMatchObject({ id: 9001, username: '王建国' })
     expect(item).toEqual({ entity_id: '5101', entity_type: 'content', title: ARTICLE.title })
   })

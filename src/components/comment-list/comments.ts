@@ -3,7 +3,8 @@
  * show names and counts, and how the reply page's query carries the comment.
  */
 import type { Params } from '@/common/types'
-import { queryValue, readQueryJson, readQueryValue } from './query'
+import { pageUrl } from '@/platform/query'
+import { readQueryJson } from './query'
 
 export const LOGIN_FIRST = '请先登录！'
 export const ANONYMOUS = '匿名用户'
@@ -106,13 +107,13 @@ export function withNewReply(head: CommentRecord, reply: CommentRecord): Comment
 
 /** The reply page of a comment on the item. */
 export function replyPageUrl(comment: CommentRecord, item: CommentedItem): string {
-  const query = [
-    `detail=${queryValue(JSON.stringify(comment))}`,
-    `entity_id=${queryValue(item.entity_id)}`,
-    `entity_type=${queryValue(item.entity_type)}`,
-    `title=${queryValue(item.title)}`,
-  ]
-  return `${REPLY_PAGE_URL}?${query.join('&')}`
+  const text = (value: unknown) => (value == null ? '' : String(value))
+  return pageUrl(REPLY_PAGE_URL, {
+    detail: JSON.stringify(comment),
+    entity_id: text(item.entity_id),
+    entity_type: text(item.entity_type),
+    title: text(item.title),
+  })
 }
 
 export interface ReplyPageQuery {
@@ -125,9 +126,9 @@ export function readReplyQuery(query: Record<string, string>): ReplyPageQuery {
   return {
     head: readQueryJson<CommentRecord>(query.detail),
     item: {
-      entity_id: readQueryValue(query.entity_id),
-      entity_type: readQueryValue(query.entity_type),
-      title: readQueryValue(query.title),
+      entity_id: query.entity_id ?? '',
+      entity_type: query.entity_type ?? '',
+      title: query.title ?? '',
     },
   }
 }

@@ -1,20 +1,14 @@
 /**
- * Values that pages hand each other in a query without URI encoding (JSON text, titles), and
- * the test for an absent value ("", "null" or missing).
+ * Reading query values: the test for an absent value ("", "null" or missing), a value that its
+ * opener URI-encoded, and JSON text handed over as it is (`bean`, `detail`, `item`). The page
+ * stack has decoded every value once already, so JSON text arrives exactly as it was sent.
  */
 
 /** A value that was given: not missing, not empty, not the text "null". */
 export const given = (value: unknown): boolean => value != null && value !== '' && value !== 'null'
 
-/**
- * A text for a query value that goes without URI encoding: only the characters that would cut
- * or bend the query ("%", "&", "#") are escaped, so one decoding gives the text back.
- */
-export const queryValue = (text: unknown): string =>
-  (text == null ? '' : String(text)).replace(/[%&#]/g, (ch) => encodeURIComponent(ch))
-
-/** A query value as its sender meant it: decoded once, or as it is when it is not encoded. */
-export function readQueryValue(raw: string | undefined): string {
+/** A value that its opener URI-encoded, decoded once; a text that does not decode stays as it is. */
+export function readEncodedValue(raw: string | undefined): string {
   if (raw == null) return ''
   try {
     return decodeURIComponent(raw)
@@ -25,10 +19,9 @@ export function readQueryValue(raw: string | undefined): string {
 
 /** A plain object from JSON text in a query; null for a cut or otherwise unreadable text. */
 export function readQueryJson<T extends object>(raw: string | undefined): T | null {
-  const text = readQueryValue(raw)
-  if (!text) return null
+  if (!raw) return null
   try {
-    const value = JSON.parse(text)
+    const value = JSON.parse(raw)
     return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
   } catch {
     return null

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery, resolveUrl } from '@/platform/router'
 import type { ContentItem } from '@/common/types'
-import { beanText, cutTitle, rowUrl, videoCardUrl } from './rowRoute'
+import { cutTitle, rowUrl, videoCardUrl } from './rowRoute'
 
 const WEB = 'pages/quorvella/common/web-view/web-view'
 const ARTICLE = 'pages/quorvella/common/article-details/details'
@@ -37,7 +37,7 @@ describe('row routing rule', () => {
     expect(path).toBe(WEB)
     expect(decodeURIComponent(query.url)).toBe(address)
     expect(query.title).toBe(title)
-    expect(JSON.parse(decodeURIComponent(query.bean))).toEqual(row)
+    expect(JSON.parse(query.bean)).toEqual(row)
   })
 
   it('a course row without a session ends in "&token=" with nothing behind it', () => {
@@ -45,14 +45,12 @@ describe('row routing rule', () => {
     expect(decodeURIComponent(query.url)).toBe('https://c.invalid/c?id=1&token=')
   })
 
-  it('keeps a row whose texts hold query characters whole in bean', () => {
-    const row = { ...base, url: 'https://w.invalid/p', title: 'A&B=C #1 100%', source: '《周刊》?' }
-    const url = rowUrl(row)
-    const query = parseQuery(url.slice(url.indexOf('?') + 1))
+  it('keeps a row whose texts hold query characters whole in bean, as its JSON text', () => {
+    const row = { ...base, url: 'https://w.invalid/p?a=1&b=%20', title: 'A&B=C #1 100%25 1+1?', source: '《周刊》 东&西' }
+    const { query } = opened(row)
     expect(Object.keys(query)).toEqual(['url', 'title', 'bean'])
-    expect(JSON.parse(decodeURIComponent(query.bean))).toEqual(row)
-    // ordinary rows stay plain JSON text in the query
-    expect(beanText({ id: 1, title: '高血压' })).toBe('{"id":1,"title":"高血压"}')
+    expect(query.bean).toBe(JSON.stringify(row))
+    expect(decodeURIComponent(query.url)).toBe(row.url)
   })
 
   it('a video card opens the video detail by id', () => {

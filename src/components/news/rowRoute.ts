@@ -3,7 +3,8 @@
  * components pass in the stored token and hand the address to the router.
  */
 import type { ContentItem } from '@/common/types'
-import { withParam } from '@/common/url'
+import { withToken } from '@/common/url'
+import { pageUrl } from '@/platform/query'
 
 export const VIDEO_DETAILS_URL = '/pages/quorvella/common/video-details/details'
 export const ARTICLE_DETAILS_URL = '/pages/quorvella/common/article-details/details'
@@ -17,25 +18,17 @@ export function cutTitle(title: unknown): string {
   return chars.length > TITLE_LIMIT ? chars.slice(0, TITLE_LIMIT).join('') + '...' : chars.join('')
 }
 
-/** A query value as it is, with absent values as the empty text. */
-function plain(value: unknown): string {
-  return value == null ? '' : String(value)
-}
-
 /**
- * The row as JSON text for the `bean` query value. It travels without URI encoding; only the
- * characters that would cut or bend the query ("%", "&", "#") are escaped, so one
- * `decodeURIComponent` gives the JSON back exactly.
+ * The in-app web page for an address, a title and optionally the row. The address travels
+ * URI-encoded (the page decodes it once); the row travels as its JSON text.
  */
-export function beanText(row: ContentItem): string {
-  return JSON.stringify(row).replace(/[%&#]/g, (ch) => encodeURIComponent(ch))
+export function webViewUrl(address: string, title: string, row?: ContentItem): string {
+  const query = { url: encodeURIComponent(address), title }
+  return pageUrl(WEB_VIEW_URL, row ? { ...query, bean: JSON.stringify(row) } : query)
 }
 
-/** The in-app web page for an address (URI-encoded here), a title and optionally the row. */
-export function webViewUrl(address: string, title: string, row?: ContentItem): string {
-  const bean = row ? `&bean=${beanText(row)}` : ''
-  return `${WEB_VIEW_URL}?url=${encodeURIComponent(address)}&title=${title}${bean}`
-}
+/** A row's text field; absent as "". */
+const text = (value: unknown): string => (value == null ? '' : String(value))
 
 export interface RowRouteOptions {
   /** plain article rows open their detail by `entity_id` */
@@ -46,22 +39,20 @@ export interface RowRouteOptions {
 
 /** The page a tap on a row of the row list opens: the first rule that applies wins. */
 export function rowUrl(row: ContentItem, options: RowRouteOptions = {}): string {
-  if (row.type === 'video') return `${VIDEO_DETAILS_URL}?entity_id=${plain(row.entity_id)}`
-  if (row.type === 'curriculum') {
-    return webViewUrl(withParam(plain(row.url), 'token', options.token ?? ''), '课程详情', row)
-  }
-  if (row.extract_type === 'link') return webViewUrl(plain(row.extract_app_url), '资讯详情', row)
-  if (options.changeKey) return `${ARTICLE_DETAILS_URL}?entity_id=${plain(row.entity_id)}`
+  if (row.type === 'video') return pageUrl(VIDEO_DETAILS_URL, { entity_id: text(row.entity_id) })
+  if (row.type === 'curriculum') return webViewUrl(withToken(text(row.url), options.token ?? ''), '课程详情', row)
+  if (row.extract_type === 'link') return webViewUrl(text(row.extract_app_url), '资讯详情', row)
+  if (options.changeKey) return pageUrl(ARTICLE_DETAILS_URL, { entity_id: text(row.entity_id) })
   if (row.url) return webViewUrl(String(row.url), '详情', row)
-  return `${ARTICLE_DETAILS_URL}?id=${plain(row.id)}`
+  return pageUrl(ARTICLE_DETAILS_URL, { id: text(row.id) })
 }
 
 /** The page a video card opens: the video detail by the row's `id`. */
 export function videoCardUrl(row: ContentItem): string {
-  return `${VIDEO_DETAILS_URL}?id=${plain(row.id)}`
+  return pageUrl(VIDEO_DETAILS_URL, { id: text(row.id) })
 }
 
 /** The date part of a release time ("yyyy-mm-dd ..."). */
 export function releaseDate(releaseAt: unknown): string {
-  return plain(releaseAt).slice(0, 10)
+  return text(releaseAt).slice(0, 10)
 }

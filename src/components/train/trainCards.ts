@@ -1,7 +1,9 @@
 /**
  * The training cards: what a centre card and an activity card show, and the pages they open.
  */
-import { beanText, cutTitle } from '@/components/news/rowRoute'
+import { cutTitle } from '@/components/news/rowRoute'
+import { readQueryJson } from '@/components/comment-list/query'
+import { pageUrl } from '@/platform/query'
 
 export { cutTitle }
 
@@ -34,33 +36,18 @@ export interface TrainActivity {
   [key: string]: unknown
 }
 
-/**
- * The centre page for a centre: the centre as JSON text in `item`, not URI-encoded; only the
- * characters that would cut the query are escaped, so one decoding gives the text back.
- */
+/** The centre page for a centre: the centre as its JSON text in `item`. */
 export function centerUrl(center: TrainCenter): string {
-  return `${CENTER_DETAIL_URL}?item=${beanText(center)}`
+  return pageUrl(CENTER_DETAIL_URL, { item: JSON.stringify(center) })
 }
 
 /** The centre a centre page was opened with; null for a missing or unreadable `item`. */
 export function centerFromQuery(item: string | undefined): TrainCenter | null {
-  if (!item) return null
-  let text = item
-  try {
-    text = decodeURIComponent(item)
-  } catch {
-    // a stray "%": read the text as it came
-  }
-  try {
-    const center: unknown = JSON.parse(text)
-    return center && typeof center === 'object' && !Array.isArray(center) ? (center as TrainCenter) : null
-  } catch {
-    return null
-  }
+  return readQueryJson<TrainCenter>(item)
 }
 
 export function activityUrl(id: string | number | undefined): string {
-  return `${ACTIVITY_DETAIL_URL}?id=${id ?? ''}`
+  return pageUrl(ACTIVITY_DETAIL_URL, { id })
 }
 
 /** "举办日期：" and the date, hour and minute of a start time; "" for none. */

@@ -3,6 +3,7 @@ import type { Params } from '@/common/types'
 import { ARTICLE_DETAILS_URL, releaseDate } from '@/components/news/rowRoute'
 import type { CommentedItem } from '@/components/comment-list/comments'
 import { given } from '@/components/comment-list/query'
+import { pageUrl } from '@/platform/query'
 
 export type DetailQuery = Record<string, string | undefined>
 
@@ -81,4 +82,4 @@ export const videoRelease = (releaseAt: unknown): string => (releaseAt ? String(
 export const playLine = (video: VideoRecord): string => `${video.read_count ?? ''}次播放 丨 ${videoRelease(video.release_at)}`
 
 /** A related row opens another article page on top. */
-export const relatedUrl = (entry: RelatedArticle): string => `${ARTICLE_DETAILS_URL}?id=${entry.id ?? ''}`
+export const relatedUrl = (entry: RelatedArticle): string => pageUrl(ARTICLE_DETAILS_URL, { id: entry.id ?? '' })

@@ -24,7 +24,7 @@ describe('reading the query', () => {
   it.each([
     ['an address with a query', 'https%3A%2F%2Fh%2Fc%3Fid%3D1', 'https://h/c?id=1&token=tk1'],
     ['an address without one', 'https%3A%2F%2Fh%2Fc', 'https://h/c?token=tk1'],
-    ['an address with a fragment', 'https%3A%2F%2Fh%2Fc%23p2', 'https://h/c?token=tk1#p2'],
+    ['a hash-routed address, at its very end', 'https%3A%2F%2Fh%2F%23%2Fc%3Fid%3D1', 'https://h/#/c?id=1&token=tk1'],
   ])('appends a `token` of the query to %s', (_name, url, link) => {
     expect(readWebViewQuery({ url, title: '详情', token: 'tk1' }).link).toBe(link)
   })

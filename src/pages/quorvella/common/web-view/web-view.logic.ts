@@ -1,10 +1,10 @@
 /** The in-app web page: what it shows and shares, read from the query its callers write. */
 import type { ContentItem, Params } from '@/common/types'
 import type { WebPageShare } from '@/platform/device/share'
-import { given, readQueryJson, readQueryValue } from '@/components/comment-list/query'
-import { withParam } from '@/common/url'
+import { given, readEncodedValue, readQueryJson } from '@/components/comment-list/query'
+import { withToken, withoutToken } from '@/common/url'
 
-export { withParam }
+export { withoutToken }
 
 export interface WebViewPage {
   /** the address shown */
@@ -15,28 +15,11 @@ export interface WebViewPage {
   bean: ContentItem | null
 }
 
-/**
- * The address without its `token` parameter(s), the rest as it was written. An address whose
- * parameters were added with "&" and no "?" is read the same way.
- */
-export function withoutToken(link: string): string {
-  const hash = link.indexOf('#')
-  const [base, fragment] = hash < 0 ? [link, ''] : [link.slice(0, hash), link.slice(hash)]
-  const question = base.indexOf('?')
-  const mark = question < 0 ? base.indexOf('&') : question
-  if (mark < 0) return link
-  const kept = base
-    .slice(mark + 1)
-    .split('&')
-    .filter((part) => part !== '' && part.split('=')[0] !== 'token')
-  return `${base.slice(0, mark)}${kept.length ? `${base[mark]}${kept.join('&')}` : ''}${fragment}`
-}
-
 /** `url` decoded once (plus a `token` of the query), the title as written, the row from `bean`. */
 export function readWebViewQuery(query: Record<string, string | undefined>): WebViewPage {
-  let link = readQueryValue(query.url)
+  let link = readEncodedValue(query.url)
   const token = query.token
-  if (token && given(token)) link = withParam(link, 'token', token)
+  if (token && given(token)) link = withToken(link, token)
   return { link, title: query.title ?? '', bean: readQueryJson<ContentItem>(query.bean) }
 }
 

@@ -4,7 +4,7 @@
  */
 import type { Code, IdNameOption, NameValueOption } from '@/components/choiceRules'
 import { ROW_PAGE_SIZE } from '../resident/shared/rowPage'
-import { plainQuery } from '../resident/shared/pageQuery'
+import { pageUrl } from '@/platform/query'
 import { ALL_ORGS, groupList } from '../resident/shared/listFilter'
 
 export { ALL_ORGS, GROUP_HINT, statusBadge, storedGroup } from '../resident/shared/listFilter'
@@ -111,16 +111,16 @@ export function typeChips(types: unknown): TypeChip[] {
   return types.map((type) => ({ text: String(type), diabetes: type === '糖尿病' }))
 }
 
-/** A row's values as plain query texts; an absent card id travels as "null" or "". */
+/** A row's values as plain texts; an absent card id travels as "null" or "". */
 export function recordUrl(row: ChronicResidentItem): string {
-  return `${SF_RECORD_URL}?${plainQuery([
-    ['ehrId', row.id],
-    ['url', row.imgurl],
-    ['idCard', row.idCard],
-    ['orgId', row.orgId],
-    ['orgName', row.orgName],
-    ['diabetesId', row.diabetesId],
-    ['hypertensionId', row.hypertensionId],
-    ['name', row.name],
-  ])}`
+  return pageUrl(SF_RECORD_URL, {
+    ehrId: row.id,
+    url: row.imgurl,
+    idCard: row.idCard,
+    orgId: row.orgId,
+    orgName: row.orgName,
+    diabetesId: row.diabetesId,
+    hypertensionId: row.hypertensionId,
+    name: row.name,
+  })
 }

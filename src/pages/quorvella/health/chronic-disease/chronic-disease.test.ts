@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandIn } from '../../../../../stand-in/testing'
 import { showToast } from '@/platform/feedback'
-import { backPress } from '@/platform/router'
+import { backPress, resolveUrl } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { logIn, settle, usePageTestHost } from '../resident/shared/pageTestHost'
 import { initialFilter, pageRequest, recordUrl, resetFilter } from './chronic-disease.logic'
@@ -68,10 +68,19 @@ describe('list filter rules', () => {
   })
 
   it('a row opens the records page with plain values, absent card ids as "null" or ""', () => {
-    expect(recordUrl({ id: 'E1', imgurl: '', idCard: '330102195203141001', orgId: 'O1', orgName: '青禾镇卫生院', diabetesId: null, hypertensionId: 'GXY1', name: '王秀兰' })).toBe(
-      '/pages/quorvella/health/chronic-disease/sf-record/sf-record?ehrId=E1&url=&idCard=330102195203141001&orgId=O1&orgName=青禾镇卫生院&diabetesId=null&hypertensionId=GXY1&name=王秀兰',
-    )
-    expect(recordUrl({ id: 'E2' })).toContain('diabetesId=&hypertensionId=&name=')
+    const opened = resolveUrl(recordUrl({ id: 'E1', imgurl: '', idCard: '330102195203141001', orgId: 'O1', orgName: '青禾镇卫生院', diabetesId: null, hypertensionId: 'GXY1', name: '王秀兰' }), '')
+    expect(opened.path).toBe('pages/quorvella/health/chronic-disease/sf-record/sf-record')
+    expect(Object.entries(opened.query)).toEqual([
+      ['ehrId', 'E1'],
+      ['url', ''],
+      ['idCard', '330102195203141001'],
+      ['orgId', 'O1'],
+      ['orgName', '青禾镇卫生院'],
+      ['diabetesId', 'null'],
+      ['hypertensionId', 'GXY1'],
+      ['name', '王秀兰'],
+    ])
+    expect(resolveUrl(recordUrl({ id: 'E2' }), '').query).toMatchObject({ diabetesId: '', hypertensionId: '', name: '' })
   })
 })
 

@@ -7,12 +7,17 @@ import { GetNowTime, idToInfor } from '@/common/tool'
 import { holdsCode, type Code, type NameValueOption } from '@/components/choiceRules'
 import { base64Of } from '@/native/ImgUpload'
 import type { DoctorItem, OrgItem } from '@/common/types'
+import { pageUrl } from '@/platform/query'
 
 export const SIGN_ROUTE = 'pages/quorvella/health/doctor-sign/doctor-sign'
-export const PAD_URL = '/pages/quorvella/health/hand-writer/index?model=sign'
+export const PAD_URL = pageUrl('/pages/quorvella/health/hand-writer/index', { model: 'sign' })
 /** Asked for by the family rows and the pack help mark; the page table holds neither page. */
-export const FAMILY_PAGE_URL = './familyAdd/familyAdd?index='
+export const familyPageUrl = (index: number): string => pageUrl('./familyAdd/familyAdd', { index })
 export const PACK_HELP_URL = '../servePackDetail/servePackDetail'
+
+/** The contract document of the contract just signed. */
+export const agreementUrl = (signId: string): string =>
+  pageUrl('/pages/quorvella/health/resident/agreement-book/agreement-book', { signId, from: 'sign' })
 
 export const TEXT = {
   loading: '加载中',

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { resolveUrl } from '@/platform/router'
 
 vi.mock('@/api/health', () => ({ getMbPlanList: vi.fn(), getMessageList: vi.fn() }))
 vi.mock('@/platform/device/runtime', () => ({ setBadgeNumber: vi.fn() }))
@@ -83,10 +84,9 @@ describe('texts and addresses', () => {
     expect(reminderText(count)).toBe(text)
   })
 
-  it('opens a video with its address unencoded', () => {
-    expect(videoDetailsUrl('http://h:1/media/teach/jmda.mp4')).toBe(
-      '/pages/quorvella/health/video-details/details?url=http://h:1/media/teach/jmda.mp4',
-    )
+  it('opens a video with its address as it stands, for the page to take without decoding', () => {
+    const address = 'http://h:1/media/teach/%E6%85%A2.mp4?v=1&t=2'
+    expect(resolveUrl(videoDetailsUrl(address), '')).toEqual({ path: 'pages/quorvella/health/video-details/details', query: { url: address } })
   })
 
   it.each([

@@ -4,6 +4,7 @@
  */
 import { getMbPlanList, getMessageList } from '@/api/health'
 import { setBadgeNumber } from '@/platform/device/runtime'
+import { pageUrl } from '@/platform/query'
 import { IMAGE_BASE_DEFAULT } from '@/config'
 import type { RowPage } from '@/common/types'
 import bannerImage from '@/static/quorvella/test/banner.jpg'
@@ -52,9 +53,9 @@ export const TEACH_VIDEOS: readonly TeachVideo[] = [
 
 export const BANNERS: readonly string[] = [bannerImage]
 
-/** The teaching-video page for an address, which goes into the query as it is. */
+/** The teaching-video page for an address, which it takes as it arrives, without decoding. */
 export function videoDetailsUrl(address: string): string {
-  return `${VIDEO_DETAILS_URL}?url=${address}`
+  return pageUrl(VIDEO_DETAILS_URL, { url: address })
 }
 
 /** A count as the page holds it: empty until the first reply. */

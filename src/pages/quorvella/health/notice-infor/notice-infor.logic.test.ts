@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { resolveUrl } from '@/platform/router'
 import { noticeTarget, REVIEW_TAB, UPLOAD_TAB, type NoticeRecord } from './notice-infor.logic'
 
 const notice: NoticeRecord = {
@@ -16,10 +17,10 @@ const TNB = 'pages/quorvella/health/chronic-disease/new-tnb-visit/new-tnb-visit'
 
 function opened(url: string | undefined): { path: string; keys: string[]; data: unknown } | undefined {
   if (!url) return undefined
-  const [path, query] = url.slice(1).split('?')
-  expect(query.startsWith('data=')).toBe(true)
-  expect(query).not.toContain('&')
-  const data = JSON.parse(decodeURIComponent(query.slice('data='.length)))
+  const { path, query } = resolveUrl(url, '')
+  expect(Object.keys(query)).toEqual(['data'])
+  // the form gets `data` still URI-encoded and decodes it itself
+  const data = JSON.parse(decodeURIComponent(query.data))
   return { path, keys: Object.keys(data), data }
 }
 

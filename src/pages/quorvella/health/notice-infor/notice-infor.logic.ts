@@ -1,5 +1,6 @@
 /** The notices: the two tabs, their list functions, and which visit form a notice opens. */
 import { getAuditList, getMessageList } from '@/api/health'
+import { pageUrl } from '@/platform/query'
 
 /** A notice, an element of `data.list` of `getMessageList` or `getAuditList`. */
 export interface NoticeRecord {
@@ -45,5 +46,6 @@ export function noticeTarget(tab: number, n: NoticeRecord): string | undefined {
   } else {
     return undefined
   }
-  return `${form}?data=${encodeURIComponent(JSON.stringify(data))}`
+  // the form takes the notice as URI-encoded JSON text and decodes it itself
+  return pageUrl(form, { data: encodeURIComponent(JSON.stringify(data)) })
 }

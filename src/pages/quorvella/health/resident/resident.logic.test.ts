@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { resolveUrl } from '@/platform/router'
 import { encodeForm } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import {
@@ -125,8 +126,9 @@ describe('rows', () => {
   })
 
   it('a row opens the detail with its id and name as they are', () => {
-    expect(detailUrl({ id: '330102-1001', name: '王秀兰' })).toBe(
-      '/pages/quorvella/health/resident/file-detail/file-detail?id=330102-1001&name=王秀兰',
-    )
+    expect(resolveUrl(detailUrl({ id: '330102-1001', name: '王秀兰' }), '')).toEqual({
+      path: 'pages/quorvella/health/resident/file-detail/file-detail',
+      query: { id: '330102-1001', name: '王秀兰' },
+    })
   })
 })

@@ -4,7 +4,7 @@
  */
 import type { Code, IdNameOption, NameValueOption } from '@/components/choiceRules'
 import { ROW_PAGE_SIZE } from './shared/rowPage'
-import { plainQuery } from './shared/pageQuery'
+import { pageUrl } from '@/platform/query'
 import { ALL_ORGS, groupList, plainCommas } from './shared/listFilter'
 
 export { ALL_ORGS, GROUP_HINT, groupList, plainCommas, statusBadge, storedGroup } from './shared/listFilter'
@@ -136,10 +136,7 @@ export function pageRequest(request: ResidentListRequest, startRow: number): Res
 }
 
 export function detailUrl(row: ResidentItem): string {
-  return `${FILE_DETAIL_URL}?${plainQuery([
-    ['id', row.id],
-    ['name', row.name],
-  ])}`
+  return pageUrl(FILE_DETAIL_URL, { id: row.id, name: row.name })
 }
 
 /** The record-status badge: 1 moved out, 2 lost to follow-up, anything else none. */

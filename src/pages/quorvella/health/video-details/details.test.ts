@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/shell/PageHost.vue'
 import { configureRouter, currentPage, navigateTo, reLaunch, resetRouter, settled } from '@/platform/router'
 import Details from './details.vue'
+import { videoDetailsUrl } from '../health-main/health-main.logic'
 
 const HEALTH = 'pages/quorvella/health/health-main/health-main'
 const DETAILS = 'pages/quorvella/health/video-details/details'
@@ -34,14 +35,14 @@ describe('teaching-video page', () => {
   it('plays the address of each opening, taken as written', async () => {
     const first = 'http://127.0.0.1:9/media/teach/jmda.mp4'
     const second = 'http://127.0.0.1:9/media/teach/%E6%85%A2.mp4'
-    await navigateTo(`/${DETAILS}?url=${first}`)
+    await navigateTo(videoDetailsUrl(first))
     await settle()
     expect(topVideo().attributes('src')).toBe(first)
     expect(host.text()).toContain('视频详情')
 
     host.get('.own-bar__back').trigger('click')
     await settle()
-    await navigateTo(`/${DETAILS}?url=${second}`)
+    await navigateTo(videoDetailsUrl(second))
     await settle()
     expect(topVideo().attributes('src')).toBe(second)
   })

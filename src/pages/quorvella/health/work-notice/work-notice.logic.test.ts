@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { resolveUrl } from '@/platform/router'
 import { encodeForm } from '@/platform/http'
 import { openingFilter, planRequest, reminderTabs, reminderTarget, resetFilter, toggleStatus, type ReminderItem } from './work-notice.logic'
 
@@ -75,11 +76,19 @@ describe('what a row opens', () => {
   }
 
   it('a diabetes reminder opens the follow-up records with the values as they are, in order', () => {
-    expect(reminderTarget(row)).toBe(
-      '/pages/quorvella/health/chronic-disease/sf-record/sf-record?ehrId=330102-1003&url=photo/p3.png' +
-        '&idCard=330102195601050104&orgId=330102001&orgName=青禾镇卫生院&diabetesId=TNB1003&hypertensionId=null' +
-        '&type=糖尿病&name=张桂英',
-    )
+    const { path, query } = resolveUrl(reminderTarget(row)!, '')
+    expect(path).toBe('pages/quorvella/health/chronic-disease/sf-record/sf-record')
+    expect(Object.entries(query)).toEqual([
+      ['ehrId', '330102-1003'],
+      ['url', 'photo/p3.png'],
+      ['idCard', '330102195601050104'],
+      ['orgId', '330102001'],
+      ['orgName', '青禾镇卫生院'],
+      ['diabetesId', 'TNB1003'],
+      ['hypertensionId', 'null'],
+      ['type', '糖尿病'],
+      ['name', '张桂英'],
+    ])
   })
 
   it.each([['严重精神障碍'], ['孕产妇'], [undefined]])('a reminder of type %s opens nothing', (type) => {

@@ -5,7 +5,7 @@
 import type { Code, NameValueOption, TextValueOption } from '@/components/choiceRules'
 import type { UserConfig } from '@/common/types'
 import { ROW_PAGE_SIZE } from '../resident/shared/rowPage'
-import { plainQuery } from '../resident/shared/pageQuery'
+import { pageUrl } from '@/platform/query'
 import { groupList } from '../resident/shared/listFilter'
 
 export { GROUP_HINT, storedGroup, ALL_ORGS } from '../resident/shared/listFilter'
@@ -116,17 +116,17 @@ const SF_RECORD = '/pages/quorvella/health/chronic-disease/sf-record/sf-record'
 /** A hypertension or diabetes reminder opens the resident's follow-up records; others nothing. */
 export function reminderTarget(row: ReminderItem): string | undefined {
   if (row.type !== '高血压' && row.type !== '糖尿病') return undefined
-  return `${SF_RECORD}?${plainQuery([
-    ['ehrId', row.ehrId],
-    ['url', row.imgurl],
-    ['idCard', row.idCard],
-    ['orgId', row.orgId],
-    ['orgName', row.orgName],
-    ['diabetesId', row.diabetesCardId],
-    ['hypertensionId', row.hypertensionCardId],
-    ['type', row.type],
-    ['name', row.name],
-  ])}`
+  return pageUrl(SF_RECORD, {
+    ehrId: row.ehrId,
+    url: row.imgurl,
+    idCard: row.idCard,
+    orgId: row.orgId,
+    orgName: row.orgName,
+    diabetesId: row.diabetesCardId,
+    hypertensionId: row.hypertensionCardId,
+    type: row.type,
+    name: row.name,
+  })
 }
 
 /** The state badge: red when overdue, orange for any other text. */

@@ -20,7 +20,7 @@ import signIcon from '@/static/quorvella/home/tile-sign.svg'
 import followIcon from '@/static/quorvella/home/tile-follow.svg'
 import recordIcon from '@/static/quorvella/home/tile-record.svg'
 import liveIcon from '@/static/quorvella/home/tile-live.svg'
-import { withParam } from '@/common/url'
+import { withToken } from '@/common/url'
 
 export { default as reminderIcon } from '@/static/quorvella/home/reminder.svg'
 export { WORK_NOTICE_URL, reminderText }
@@ -63,7 +63,7 @@ export function bannerUrl(banner: Pick<BannerItem, 'href_url'> | undefined, toke
   const href = banner?.href_url ? String(banner.href_url) : ''
   if (!href) return null
   if (!href.startsWith('http')) return href
-  return webViewUrl(withParam(href, 'token', token), '详情')
+  return webViewUrl(withToken(href, token), '详情')
 }
 
 export function openVideo(row: ContentItem): void {

@@ -1,7 +1,9 @@
+import { pageUrl } from '@/platform/query'
+
 export const WEB_VIEW_ROUTE = '/pages/quorvella/common/web-view/web-view'
 export const AGREEMENT_TITLE = '用户协议'
 
-/** The in-app web page with the user agreement; the address goes in as it stands. */
+/** The in-app web page with the user agreement; the address goes in as it stands, not URI-encoded. */
 export function agreementUrl(privacyUrl: string): string {
-  return `${WEB_VIEW_ROUTE}?url=${privacyUrl}&title=${AGREEMENT_TITLE}`
+  return pageUrl(WEB_VIEW_ROUTE, { url: privacyUrl, title: AGREEMENT_TITLE })
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { resolveUrl } from '@/platform/router'
 import { getToken, getUser, getUserDetails, getZrHost, setZrHost } from '@/common/qorv-store'
 import type { LoginServices } from '@/platform/device/login'
 import {
@@ -198,6 +199,9 @@ describe('other-account logins', () => {
   })
 })
 
-it('the agreement link carries the address unencoded', () => {
-  expect(agreementUrl('http://h/agreement')).toBe('/pages/quorvella/common/web-view/web-view?url=http://h/agreement&title=用户协议')
+it('the agreement link hands the address over unencoded', () => {
+  expect(resolveUrl(agreementUrl('http://h/agreement?lang=zh&v=2'), '')).toEqual({
+    path: 'pages/quorvella/common/web-view/web-view',
+    query: { url: 'http://h/agreement?lang=zh&v=2', title: '用户协议' },
+  })
 })

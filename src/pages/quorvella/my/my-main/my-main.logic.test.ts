@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { resolveUrl } from '@/platform/router'
 import { ABOUT_HOST, MALL_HOST } from '@/config'
 import type { UserDetails } from '@/common/session-types'
 import {
@@ -60,24 +61,21 @@ describe('entries and banner', () => {
   const KEYS: EntryKey[] = ['hand-writer', 'collection', 'jifen', 'invitation', 'setting-feedback', 'about-us']
 
   it('logged out, every entry but "关于我们" asks for a login', () => {
-    expect(KEYS.map((key) => entryUrl(key, ''))).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      `/pages/quorvella/common/web-view/web-view?url=${ABOUT_HOST}/api/common/about&title=关于我们`,
-    ])
+    const urls = KEYS.map((key) => entryUrl(key, ''))
+    expect(urls.slice(0, 5)).toEqual([undefined, undefined, undefined, undefined, undefined])
+    // the about page's address goes in unencoded
+    expect(resolveUrl(urls[5]!, '').query).toEqual({ url: `${ABOUT_HOST}/api/common/about`, title: '关于我们' })
   })
 
   it('logged in, each entry opens its page; the points mall gets the encoded address with the user id', () => {
-    const urls = KEYS.map((key) => entryUrl(key, { id: 7, mobile: '13800000001' }))
-    expect(urls.slice(0, 5)).toEqual([
-      '/pages/quorvella/my/hand-writer/hand-writer?model=doctorSign',
-      '/pages/quorvella/my/collection/collection',
-      `/pages/quorvella/common/web-view/web-view?url=${encodeURIComponent(`${MALL_HOST}/gift?user_id=7&source=ov`)}&title=积分商城`,
-      '/pages/quorvella/my/invitation/invitation',
-      '/pages/quorvella/my/setting-feedback/setting-feedback',
+    const opened = KEYS.slice(0, 5).map((key) => resolveUrl(entryUrl(key, { id: 7, mobile: '13800000001' })!, ''))
+    expect(opened).toEqual([
+      { path: 'pages/quorvella/my/hand-writer/hand-writer', query: { model: 'doctorSign' } },
+      { path: 'pages/quorvella/my/collection/collection', query: {} },
+      // the web page gets the mall's address still URI-encoded and decodes it itself
+      { path: 'pages/quorvella/common/web-view/web-view', query: { url: encodeURIComponent(`${MALL_HOST}/gift?user_id=7&source=ov`), title: '积分商城' } },
+      { path: 'pages/quorvella/my/invitation/invitation', query: {} },
+      { path: 'pages/quorvella/my/setting-feedback/setting-feedback', query: {} },
     ])
   })
 

@@ -4,6 +4,7 @@
  */
 import type { UserDetails } from '@/common/session-types'
 import { ABOUT_HOST, MALL_HOST } from '@/config'
+import { pageUrl } from '@/platform/query'
 import { statusOf } from '../update-info/update-info.logic'
 
 export { maskMobile } from '@/common/tool'
@@ -51,7 +52,7 @@ export function entranceList(isHide: boolean): Entry[] {
 
 /** The in-app web page with an address (as the caller encoded it) and a title. */
 export function webViewUrl(url: string, title: string): string {
-  return `${WEB_VIEW_ROUTE}?url=${url}&title=${title}`
+  return pageUrl(WEB_VIEW_ROUTE, { url, title })
 }
 
 export function mallAddress(userId: unknown): string {
@@ -66,7 +67,7 @@ export function entryUrl(key: EntryKey, details: UserDetails | ''): string | und
   if (!details) return undefined
   switch (key) {
     case 'hand-writer':
-      return '/pages/quorvella/my/hand-writer/hand-writer?model=doctorSign'
+      return pageUrl('/pages/quorvella/my/hand-writer/hand-writer', { model: 'doctorSign' })
     case 'collection':
       return '/pages/quorvella/my/collection/collection'
     case 'jifen':
@@ -112,7 +113,7 @@ export interface Banner {
 export function bannerOf(status: number, isHide: boolean): Banner | undefined {
   if (status === 0) return { text: '完善信息体验更多功能', url: UPDATE_INFO_ROUTE }
   if (status >= 1 && status <= 3) {
-    return { text: '主管单位认证后解锁全部功能', url: isHide ? undefined : `${UPDATE_INFO_ROUTE}?type=auth` }
+    return { text: '主管单位认证后解锁全部功能', url: isHide ? undefined : pageUrl(UPDATE_INFO_ROUTE, { type: 'auth' }) }
   }
   return undefined
 }

@@ -8,6 +8,7 @@ import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import type { PagedList } from '@/common/types'
 import type { TrainActivity } from '@/components/train/trainCards'
+import { pageUrl } from '@/platform/query'
 
 export const SIGN_UP_URL = '/pages/quorvella/train/activity-signup/activity-signup'
 export const LOGIN_URL = '/pages/quorvella/my/login-code/login-code'
@@ -46,7 +47,7 @@ export function getPastList(page: number): Promise<PagedList<TrainActivity>> {
 /** "立即报名": the sign-up form with a stored session, else the login modal, whose button opens the login page. */
 export async function goSignUp(id: TrainActivity['id']): Promise<void> {
   if (getToken()) {
-    await navigateTo(`${SIGN_UP_URL}?id=${id ?? ''}`)
+    await navigateTo(pageUrl(SIGN_UP_URL, { id }))
     return
   }
   const { confirm } = await showModal({ ...LOGIN_MODAL })

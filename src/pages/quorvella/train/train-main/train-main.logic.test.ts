@@ -37,11 +37,11 @@ describe('live courses', () => {
     expect(GetQueryString(url, 'to')).toBe(value)
   })
 
-  it('a course with a `to` value opens its whole address with the token as one more parameter, titled "直播详情"', () => {
+  it('a course with a `to` value opens its whole address, "?token=" and the token, titled "直播详情"', () => {
     const url = liveCourseUrl({ url: 'https://live/room?to=room-101&from=app' }, 'tk_1')!
     const { path, query } = resolveUrl(url, '')
     expect(path).toBe('pages/quorvella/common/web-view/web-view')
-    expect(decodeURIComponent(query.url)).toBe('https://live/room?to=room-101&from=app&token=tk_1')
+    expect(decodeURIComponent(query.url)).toBe('https://live/room?to=room-101&from=app?token=tk_1')
     expect(query.title).toBe('直播详情')
     expect(query.bean).toBeUndefined()
   })

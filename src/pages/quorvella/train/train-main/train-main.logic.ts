@@ -7,9 +7,10 @@ import { getLiveListInMain } from '@/api/train'
 import { getToken, getUserDetails } from '@/common/qorv-store'
 import { $showToast } from '@/common/page-helpers'
 import { LOGIN_FIRST } from '@/common/loginGate'
-import { withParam } from '@/common/url'
+import { withLiveToken } from '@/common/url'
 import { cutTitle, webViewUrl } from '@/components/news/rowRoute'
 import { navigateTo } from '@/platform/router'
+import { pageUrl } from '@/platform/query'
 import type { BannerItem, UserDetails } from '@/common/types'
 import { CATALOGUE_URL } from '../curriculum/curriculum.logic'
 import childIcon from '@/static/quorvella/train/dept-child.svg'
@@ -59,7 +60,7 @@ export const DEPARTMENTS: readonly Department[] = [
 ]
 
 export function catalogueUrl(index: number): string {
-  return `${CATALOGUE_URL}?type=${index}`
+  return pageUrl(CATALOGUE_URL, { type: index })
 }
 
 export const liveName = cutTitle
@@ -96,12 +97,12 @@ export function GetQueryString(url: string | undefined, name: string): string | 
 }
 
 /**
- * The in-app web page a live course opens at: its whole address with the token added as one more
- * parameter of its query. Null when the address carries no `to` value, so nothing opens.
+ * The in-app web page a live course opens at: its whole address, "?token=" and the token. Null
+ * when the address carries no `to` value, so nothing opens.
  */
 export function liveCourseUrl(course: LiveCourse, token: string): string | null {
   if (!GetQueryString(course.url, 'to')) return null
-  return webViewUrl(withParam(String(course.url), 'token', token), '直播详情')
+  return webViewUrl(withLiveToken(String(course.url), token), '直播详情')
 }
 
 export interface TrainMainState {

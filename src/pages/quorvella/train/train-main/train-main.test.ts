@@ -120,7 +120,7 @@ describe('live-course login gate', () => {
     await tap(liveRows()[0])
     expect($showToast).not.toHaveBeenCalled()
     expect(currentPage()?.path).toBe(WEB_VIEW)
-    expect(decodeURIComponent(currentPage()!.query.url)).toBe(`https://live.example.invalid/room?to=room-101&from=app&token=${token}`)
+    expect(decodeURIComponent(currentPage()!.query.url)).toBe(`https://live.example.invalid/room?to=room-101&from=app?token=${token}`)
     expect(currentPage()!.query.title).toBe('直播详情')
   })
 })

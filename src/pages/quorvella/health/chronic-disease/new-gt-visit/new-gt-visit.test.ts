@@ -233,7 +233,7 @@ describe('sub-pages', () => {
     await tapText(card(form(), '高血压症状'), '.self-checkbox__chip', '头痛头晕')
     await tapText(card(form(), '转诊'), 'button', '填写转诊单')
     expect(currentPage()?.path).toBe('pages/quorvella/health/chronic-disease/components/Referral/Referral')
-    expect(currentPage()?.query).toMatchObject({ type: 'GT', transferResult: 'null', status: 'new', glu: '6.1', zzZz: encodeURIComponent('多饮,头痛头晕') })
+    expect(currentPage()?.query).toMatchObject({ type: 'GT', transferResult: 'null', status: 'new', glu: '6.1', zzZz: '多饮,头痛头晕' })
     $emit('GTZZ', {
       data: { transferOrg: '青禾县人民医院,内分泌科', contractName: '', contractImpression: '', transferReason: '血糖控制不满意', contractJws: '', contractCure: '', transferResult: '1' },
     })

@@ -4,7 +4,7 @@
  * pages the records page opens.
  */
 import type { PageQuery } from '@/platform/router'
-import { plainQuery } from '../../resident/shared/pageQuery'
+import { pageUrl } from '@/platform/query'
 
 export type TabName = '高血压' | '糖尿病' | '高糖'
 
@@ -188,16 +188,17 @@ const FORMS: Record<TabName, { route: string; flag: string; del?: 'gxy' | 'tnb' 
   高糖: { route: '/pages/quorvella/health/chronic-disease/new-gt-visit/new-gt-visit', flag: 'addGT' },
 }
 
+/** The forms and the contract page take their object as URI-encoded JSON text; they decode it themselves. */
 const json = (value: unknown) => encodeURIComponent(JSON.stringify(value))
 
 /** An existing visit in its form: the person with the visit's id and its position in the list. */
 export function visitUrl(tab: TabName, person: FollowUpPerson, item: FollowUpItem, index: number): string {
-  return `${FORMS[tab].route}?data=${json({ ...person, id: item.id, index })}`
+  return pageUrl(FORMS[tab].route, { data: json({ ...person, id: item.id, index }) })
 }
 
 /** A new visit: the person alone, and the form's add flag. */
 export function newVisitUrl(tab: TabName, person: FollowUpPerson): string {
-  return `${FORMS[tab].route}?data=${json(person)}&${FORMS[tab].flag}=true`
+  return pageUrl(FORMS[tab].route, { data: json(person), [FORMS[tab].flag]: 'true' })
 }
 
 /** Which delete a tab's cards offer: hypertension and diabetes visits only. */
@@ -231,22 +232,19 @@ export function signUrl(person: FollowUpPerson, sign: SignData): string {
   const useInfor: Record<string, unknown> = { idCard: person.idCard, name: person.name, address: '', signId: '', sfId: sign.sfId, type: sign.type }
   if (sign.type === 'GT') Object.assign(useInfor, { gxySfId: sign.gxySfId, tnbSfId: sign.tnbSfId })
   useInfor.sfSign = true
-  return `${SIGN_URL}?useInfor=${json(useInfor)}`
+  return pageUrl(SIGN_URL, { useInfor: json(useInfor) })
 }
 
 export function healthFileUrl(person: FollowUpPerson): string {
-  return `/pages/quorvella/health/resident/health-information/health-information?${plainQuery([
-    ['idCard', person.idCard],
-    ['ehrId', person.ehrId],
-    ['orgId', person.orgId],
-  ])}`
+  return pageUrl('/pages/quorvella/health/resident/health-information/health-information', {
+    idCard: person.idCard,
+    ehrId: person.ehrId,
+    orgId: person.orgId,
+  })
 }
 
 export function changePhoneUrl(person: FollowUpPerson): string {
-  return `/pages/quorvella/health/chronic-disease/change-phone/change-phone?${plainQuery([
-    ['ehrId', person.ehrId],
-    ['tel', person.tel],
-  ])}`
+  return pageUrl('/pages/quorvella/health/chronic-disease/change-phone/change-phone', { ehrId: person.ehrId, tel: person.tel })
 }
 
 export const IMPORT_OPTIONS = [

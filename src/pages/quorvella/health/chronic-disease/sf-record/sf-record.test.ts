@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandIn } from '../../../../../../stand-in/testing'
 import { showActionSheet, showToast } from '@/platform/feedback'
 import { $emit } from '@/platform/events'
-import { currentPage, getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
+import { currentPage, getCurrentPages, navigateBack, navigateTo, resolveUrl } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { resetPhone, setPhone } from '@/platform/device/phone'
 import { logIn, settle, usePageTestHost } from '../../resident/shared/pageTestHost'
@@ -142,7 +142,8 @@ describe('tabs and overview rules', () => {
 
   it('the signing page gets the person, empty address and contract, and for GT both visit ids', () => {
     const person = personFromQuery({ idCard: '330102194807221003', name: '李建国' })
-    const decoded = (url: string) => JSON.parse(decodeURIComponent(url.split('useInfor=')[1]))
+    // the contract page gets `useInfor` still URI-encoded and decodes it itself
+    const decoded = (url: string) => JSON.parse(decodeURIComponent(resolveUrl(url, '').query.useInfor))
     expect(decoded(signUrl(person, { type: 'GXY', sfId: 'S1' }))).toEqual({
       idCard: '330102194807221003',
       name: '李建国',

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/platform/events'
 import { previewImage, showActionSheet } from '@/platform/feedback'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, resolveUrl } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { gxyProfile } from '../new-gxy-visit/gxy-profile'
 import {
@@ -105,7 +105,8 @@ describe('the row editors', () => {
     await open()
     const [url] = vi.mocked(navigateTo).mock.calls[0]
     expect(url.split('?')[0]).toBe(route)
-    expect(JSON.parse(decodeURIComponent(url.split('?post=')[1]))).toEqual(post)
+    // the editor gets `post` still URI-encoded and decodes it itself
+    expect(JSON.parse(decodeURIComponent(resolveUrl(url, '').query.post))).toEqual(post)
   })
 })
 

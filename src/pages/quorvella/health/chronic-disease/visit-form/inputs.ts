@@ -6,6 +6,7 @@
 import { $off, $once } from '@/platform/events'
 import { previewImage, showActionSheet } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
+import { pageUrl } from '@/platform/query'
 import { ImgUpload } from '@/native/ImgUpload'
 import { readSwitch } from '@/common/userConfig'
 import type { PickerChoice } from '@/components/pickerRules'
@@ -134,7 +135,7 @@ export const SIGNATURE_ROUTE = '/pages/quorvella/health/hand-writer/index'
 
 /** Opens the signature pad; the drawing comes back by `handleFinsh` or `tnbhandleFinsh`. */
 export function goQm(profile: VisitProfile): Promise<void> {
-  return navigateTo(`${SIGNATURE_ROUTE}?model=${profile.signatureModel}`)
+  return navigateTo(pageUrl(SIGNATURE_ROUTE, { model: profile.signatureModel }))
 }
 
 // ------------------------------------------------------------------ sub-page links
@@ -143,8 +144,9 @@ export const MEDICATION_ROUTE = '../components/mqyyqk/mqyyqk'
 export const INSULIN_ROUTE = '../components/ydssyqk/ydssyqk'
 export const REFERRAL_ROUTE = '../components/Referral/Referral'
 
+/** The row editors take `post` as URI-encoded JSON text and decode it themselves. */
 function withPost(route: string, post: unknown): string {
-  return `${route}?post=${encodeURIComponent(JSON.stringify(post))}`
+  return pageUrl(route, { post: encodeURIComponent(JSON.stringify(post)) })
 }
 
 /** "新增一条" of a medication card ("GXY" or "TNB"). */
@@ -203,10 +205,7 @@ export interface ReferralLink {
   glu: boolean
 }
 
-/**
- * The referral page's query. Each value goes URI-encoded (a null value as "null"), so that a
- * typed "&", "=" or "#" survives; the referral page decodes them.
- */
+/** The referral page's query: the record's values as plain texts, a null value as "null". */
 export function referralUrl(state: VisitState, link: ReferralLink, extended: boolean): string {
   const record = state.formData
   const values: [string, unknown][] = [['type', link.type], ...REFERRAL_QUERY.map((key): [string, unknown] => [key, record[key]])]
@@ -215,7 +214,7 @@ export function referralUrl(state: VisitState, link: ReferralLink, extended: boo
     values.push(['zzZz', summary.join(',')], ['status', 'new'])
     if (link.glu) values.push(['glu', record.glu])
   }
-  return `${REFERRAL_ROUTE}?${values.map(([key, value]) => `${key}=${encodeURIComponent(queryText(value))}`).join('&')}`
+  return pageUrl(REFERRAL_ROUTE, Object.fromEntries(values))
 }
 
 /** "填写转诊单". */

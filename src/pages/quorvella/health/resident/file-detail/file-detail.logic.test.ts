@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { resolveUrl } from '@/platform/router'
 import {
   contractChips,
   diseaseChips,
@@ -43,19 +44,27 @@ describe('tiles and what they open', () => {
     const r = record({ hypertensionId: 'GXY1002', diabetesId: null })
     const list = tiles(r, true)
     expect(list.map((t) => t.title)).toEqual(['家医签约', '家医履约', '高糖随访', '查看协议'])
-    expect(list[0].url).toBe(`/pages/quorvella/health/doctor-sign/doctor-sign?useInfor=${encodeURIComponent(JSON.stringify(r))}`)
-    expect(list[1].url).toBe('/pages/quorvella/health/resident/jyly-record/jyly-record?id=SIGN1002&name=李建国')
-    expect(list[2].url).toBe(
-      '/pages/quorvella/health/chronic-disease/sf-record/sf-record?ehrId=330102-1002&idCard=330102194807220032' +
-        '&orgId=330102002&orgName=南湖社区卫生服务站&diabetesId=null&hypertensionId=GXY1002&name=李建国',
-    )
-    expect(list[3].url).toBe('/pages/quorvella/health/resident/agreement-book/agreement-book?signId=SIGN1002&from=file')
+    const [sign, performance, followUp, agreement] = list.map((t) => resolveUrl(t.url, ''))
+    // the contract page gets `useInfor` still URI-encoded and decodes it itself
+    expect(sign).toEqual({ path: 'pages/quorvella/health/doctor-sign/doctor-sign', query: { useInfor: encodeURIComponent(JSON.stringify(r)) } })
+    expect(performance).toEqual({ path: 'pages/quorvella/health/resident/jyly-record/jyly-record', query: { id: 'SIGN1002', name: '李建国' } })
+    expect(followUp.path).toBe('pages/quorvella/health/chronic-disease/sf-record/sf-record')
+    expect(Object.entries(followUp.query)).toEqual([
+      ['ehrId', '330102-1002'],
+      ['idCard', '330102194807220032'],
+      ['orgId', '330102002'],
+      ['orgName', '南湖社区卫生服务站'],
+      ['diabetesId', 'null'],
+      ['hypertensionId', 'GXY1002'],
+      ['name', '李建国'],
+    ])
+    expect(agreement).toEqual({ path: 'pages/quorvella/health/resident/agreement-book/agreement-book', query: { signId: 'SIGN1002', from: 'file' } })
   })
 
   it('the contract page gets every field the server delivered', () => {
     const r = recordOf({ ...record(), qyQmzUrl: 'sign/q1.png', extra: 'kept' })
     const url = tiles(r, false)[0].url
-    expect(JSON.parse(decodeURIComponent(url.split('useInfor=')[1]))).toMatchObject({ qyQmzUrl: 'sign/q1.png', extra: 'kept' })
+    expect(JSON.parse(decodeURIComponent(resolveUrl(url, '').query.useInfor))).toMatchObject({ qyQmzUrl: 'sign/q1.png', extra: 'kept' })
   })
 
   it('an unsigned resident has no contract tiles', () => {

@@ -4,7 +4,7 @@
  */
 import { isValidIDCard } from '@/common/idCard'
 import type { TextValueOption } from '@/components/choiceRules'
-import { plainQuery } from '../shared/pageQuery'
+import { pageUrl } from '@/platform/query'
 
 /** A resident's record for display, `data.comEhr` of `getComEhr`. */
 export interface ResidentRecord {
@@ -88,37 +88,32 @@ export interface Tile {
 }
 
 export function tiles(record: ResidentRecord, signed: boolean): Tile[] {
-  const list: Tile[] = [{ title: '家医签约', url: `${ROUTES.sign}?useInfor=${encodeURIComponent(JSON.stringify(record))}` }]
+  // the contract page takes the record as URI-encoded JSON text and decodes it itself
+  const list: Tile[] = [{ title: '家医签约', url: pageUrl(ROUTES.sign, { useInfor: encodeURIComponent(JSON.stringify(record)) }) }]
   if (signed) {
     list.push({
       title: '家医履约',
-      url: `${ROUTES.performance}?${plainQuery([
-        ['id', record.signId],
-        ['name', record.name],
-      ])}`,
+      url: pageUrl(ROUTES.performance, { id: record.signId, name: record.name }),
     })
   }
   if (showsFollowUp(record)) {
     list.push({
       title: '高糖随访',
-      url: `${ROUTES.followUp}?${plainQuery([
-        ['ehrId', record.id],
-        ['idCard', record.idCard],
-        ['orgId', record.orgId],
-        ['orgName', record.orgName],
-        ['diabetesId', record.diabetesId],
-        ['hypertensionId', record.hypertensionId],
-        ['name', record.name],
-      ])}`,
+      url: pageUrl(ROUTES.followUp, {
+        ehrId: record.id,
+        idCard: record.idCard,
+        orgId: record.orgId,
+        orgName: record.orgName,
+        diabetesId: record.diabetesId,
+        hypertensionId: record.hypertensionId,
+        name: record.name,
+      }),
     })
   }
   if (signed) {
     list.push({
       title: '查看协议',
-      url: `${ROUTES.agreement}?${plainQuery([
-        ['signId', record.signId],
-        ['from', 'file'],
-      ])}`,
+      url: pageUrl(ROUTES.agreement, { signId: record.signId, from: 'file' }),
     })
   }
   return list
@@ -133,15 +128,11 @@ export function sheetEntries(signed: boolean): string[] {
 }
 
 export function updateUrl(queryId: string): string {
-  return `${ROUTES.update}?${plainQuery([['id', queryId]])}`
+  return pageUrl(ROUTES.update, { id: queryId })
 }
 
 export function personalFileUrl(record: ResidentRecord): string {
-  return `${ROUTES.personalFile}?${plainQuery([
-    ['idCard', record.idCard],
-    ['orgId', record.orgId],
-    ['ehrId', record.id],
-  ])}`
+  return pageUrl(ROUTES.personalFile, { idCard: record.idCard, orgId: record.orgId, ehrId: record.id })
 }
 
 export interface Chip {

@@ -3,8 +3,10 @@
  * form (ticked items of one pack, a conclusion and a date).
  */
 import type { Code } from '@/components/choiceRules'
+import { pageUrl } from '@/platform/query'
 
-export const PERFORM_URL = '/pages/quorvella/health/resident/zxly/zxly?id='
+/** The performance form for the services of a contract. */
+export const performUrl = (signId: string): string => pageUrl('/pages/quorvella/health/resident/zxly/zxly', { id: signId })
 
 export const TEXT = {
   empty: '暂无记录',

@@ -44,22 +44,6 @@ export function reading(value: string | undefined): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/**
- * Query values as the forms write them: plain, or URI-encoded; a value that does not decode is
- * taken as it stands.
- */
-export function readQuery(query: PageQuery): PageQuery {
-  const read: PageQuery = {}
-  for (const [key, value] of Object.entries(query)) {
-    try {
-      read[key] = decodeURIComponent(value)
-    } catch {
-      read[key] = value
-    }
-  }
-  return read
-}
-
 export interface ReferralModes {
   /**
    * hospital, department and doctor chosen from the server's tree (else typed); the tree is
@@ -102,8 +86,7 @@ export interface ReferralStart {
 }
 
 /** The page's state at load, before any reply. */
-export function openReferral(rawQuery: PageQuery, modes: ReferralModes): ReferralStart {
-  const q = readQuery(rawQuery)
+export function openReferral(q: PageQuery, modes: ReferralModes): ReferralStart {
   const type = q.type ?? ''
   const readings = { high: reading(q.highPressure), low: reading(q.lowPressure), glu: reading(q.glu) }
   const reasonPassed = counts(q.transferReason)

@@ -51,9 +51,9 @@ describe('referral rules', () => {
     expect(openReferral({ type: 'TNB', status: 'new', zzZz: '多尿', glu: 'null' }, EXTENDED).form.transferReason).toBe('0 多尿')
   })
 
-  it('reads "null" as empty, the result as "1" unless it is another value, and decodes encoded values', () => {
+  it('reads "null" as empty, the result as "1" unless it is another value, and takes the texts as they arrive', () => {
     const start = openReferral(
-      { type: 'GT', transferOrg: 'null', contractName: 'null', contractImpression: '', transferResult: 'null', contractCure: encodeURIComponent('降压&调脂') },
+      { type: 'GT', transferOrg: 'null', contractName: 'null', contractImpression: '', transferResult: 'null', contractCure: '降压&调脂' },
       LIST,
     )
     expect(start.form).toEqual({
@@ -68,6 +68,8 @@ describe('referral rules', () => {
     expect(openReferral({ transferResult: '2' }, LIST).form.transferResult).toBe('2')
     expect(openReferral({}, LIST).form.transferResult).toBe('1')
     expect(openReferral({ contractJws: '血糖升高50%' }, LIST).form.contractJws).toBe('血糖升高50%')
+    // the page stack has decoded the values already: a typed "%41" is not decoded a second time
+    expect(openReferral({ contractJws: '编号%41' }, LIST).form.contractJws).toBe('编号%41')
   })
 
   const full: ReferralForm = {
