@@ -52,8 +52,8 @@ beforeEach(() => {
   state = createVisitState(gxyProfile)
 })
 
-const query = (url: string): Record<string, string> =>
-  Object.fromEntries(url.split('?')[1].split('&').map((pair) => pair.split('=') as [string, string]))
+/** The query the opened page receives. */
+const query = (url: string): Record<string, string> => resolveUrl(url, '').query
 
 describe('the referral link', () => {
   const link = (state: VisitState): ReferralLink => ({
@@ -62,7 +62,7 @@ describe('the referral link', () => {
     glu: false,
   })
 
-  it('passes the referral fields and pressures in order, encoded, null as "null"', () => {
+  it('passes the referral fields and pressures in order, as typed, null as "null"', () => {
     Object.assign(state.formData, { transferOrg: '县医院,心内科', transferReason: '血压高&头晕', transferResult: null, highPressure: '150', lowPressure: '95' })
     const url = referralUrl(state, link(state), false)
     expect(url.split('?')[0]).toBe('../components/Referral/Referral')
@@ -78,13 +78,12 @@ describe('the referral link', () => {
       'lowPressure',
       'transferResult',
     ])
-    const values = Object.fromEntries(Object.entries(query(url)).map(([k, v]) => [k, decodeURIComponent(v)]))
-    expect(values).toMatchObject({ type: 'GXY', transferOrg: '县医院,心内科', transferReason: '血压高&头晕', transferResult: 'null', contractName: '' })
+    expect(query(url)).toMatchObject({ type: 'GXY', transferOrg: '县医院,心内科', transferReason: '血压高&头晕', transferResult: 'null', contractName: '' })
   })
 
   it('adds the ticked symptoms and status "new" for a new visit in the extended mode only', () => {
     Object.assign(state.formData, { symptom: ['10', '2'], symptomOther: '乏力' })
-    expect(decodeURIComponent(query(referralUrl(state, link(state), true)).zzZz)).toBe('头痛头晕,乏力')
+    expect(query(referralUrl(state, link(state), true)).zzZz).toBe('头痛头晕,乏力')
     expect(query(referralUrl(state, link(state), true)).status).toBe('new')
     expect(query(referralUrl(state, link(state), false))).not.toHaveProperty('zzZz')
     state.flags.isAdd = false
