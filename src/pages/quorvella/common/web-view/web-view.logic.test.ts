@@ -64,7 +64,12 @@ describe('what the page loads, asks and shares', () => {
     ['https://h/c?token=tk', 'https://h/c'],
     ['https://h/c&token=tk', 'https://h/c'],
     ['https://h/c?token=tk#p', 'https://h/c#p'],
-    ['https://h/c?mytoken=1', 'https://h/c?mytoken=1'],
+    ['https://h/c?mytoken=1&tokens=2', 'https://h/c?mytoken=1&tokens=2'],
+    ['https://h/#/act?token=tk&id=1', 'https://h/#/act?id=1'],
+    ['https://h/#/act?id=1&token=tk&x=2', 'https://h/#/act?id=1&x=2'],
+    ['https://h/live?to=9?token=tk', 'https://h/live?to=9'],
+    ['https://h/live?to=9?token=tk&x=2', 'https://h/live?to=9?x=2'],
+    ['https://h/c?token=a&token=b', 'https://h/c'],
     ['https://h/c', 'https://h/c'],
   ])('shares %s as %s', (link, href) => {
     expect(withoutToken(link)).toBe(href)
