@@ -13,8 +13,16 @@ describe('sanitizeHtml', () => {
     ['an event handler', '<img src="x" onerror="window.hit = 1">', '<img src="x">'],
     ['a script address', '<a href="javascript:window.hit=1">x</a>', '<a>x</a>'],
     ['a frame', '<iframe src="https://h/"></iframe><p>b</p>', '<p>b</p>'],
+    ['a style element after the text', '<p>a</p><style>.page-frame{display:none}</style><p>b</p>', '<p>a</p><p>b</p>'],
+    ['a style element first', '<style>body{background:red}</style><p>a</p>', '<p>a</p>'],
+    ['a style sheet link', '<link rel="stylesheet" href="https://h/x.css"><p>a</p>', '<p>a</p>'],
   ])('drops %s', (_name, html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe)
+  })
+
+  it('keeps inline style attributes, which article layout uses', () => {
+    const html = '<p style="text-align: center; color: rgb(51, 51, 51);">居中</p><img src="https://h/a.png" style="width: 100%;">'
+    expect(sanitizeHtml(html)).toBe(html)
   })
 
   it.each([null, undefined, ''])('gives the empty text for %s', (value) => {

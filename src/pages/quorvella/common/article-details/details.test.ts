@@ -59,6 +59,17 @@ describe('article page', () => {
     expect((window as any).__hit).toBe(0)
   })
 
+  it('a style block in an article cannot restyle the app; the inline styles of its layout stay', async () => {
+    standIn.state.content.articles[0].content =
+      '<p style="text-align: center;">正文</p><style>.page-frame, .own-bar { display: none !important; }</style><p>结尾</p>'
+    const host = await openPage(`/${ARTICLE}?id=101`)
+    const body = top(host).find('.article-details__body')
+    expect(body.findAll('p').map((p) => p.text()).slice(0, 2)).toEqual(['正文', '结尾'])
+    expect(body.find('p').attributes('style')).toBe('text-align: center;')
+    expect([...document.querySelectorAll('style')].some((el) => el.textContent?.includes('display: none !important'))).toBe(false)
+    expect(getComputedStyle(top(host).element).display).not.toBe('none')
+  })
+
   it('a related row opens another article on top; back shows the first unchanged, without reloading', async () => {
     const host = await openPage(`/${ARTICLE}?id=101`)
     await top(host).findAll('.related-row')[0].trigger('click')
