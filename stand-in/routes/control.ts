@@ -20,8 +20,36 @@ async function json(c: { req: { json(): Promise<unknown> } }): Promise<Record<st
   }
 }
 
+/**
+ * A web page for the in-app web view's fence: on load it tries to read the app's session token,
+ * uses its own storage and cookie, tries to send the app's window elsewhere, and then sends a
+ * form to itself. What happened is written into the page as JSON, for the browser test to read.
+ */
+const FRAME_PROBE = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><title>frame probe</title></head>
+<body>
+<pre id="report"></pre>
+<form id="form" method="get" action="/__stand-in/frame"><input name="sent" value="yes"></form>
+<script>
+  const attempt = (fn) => { try { return fn() } catch (err) { return 'blocked' } }
+  const read = (storage) => { const value = storage.getItem('qorv_user_token'); return value === null ? 'absent' : value }
+  const report = { origin: self.origin, sent: new URLSearchParams(location.search).get('sent') || '' }
+  report.appToken = attempt(() => read(parent.localStorage))
+  report.ownToken = attempt(() => read(localStorage))
+  report.ownStorage = attempt(() => { localStorage.setItem('frame-probe', 'kept'); return localStorage.getItem('frame-probe') })
+  report.ownCookie = attempt(() => { document.cookie = 'frame-probe=kept; path=/'; return /frame-probe=kept/.test(document.cookie) ? 'kept' : 'absent' })
+  report.topNavigation = attempt(() => { top.location.href = location.pathname + '?hijacked=1'; return 'asked' })
+  document.getElementById('report').textContent = JSON.stringify(report)
+  if (!report.sent) document.getElementById('form').submit()
+</script>
+</body>
+</html>`
+
 export function registerControl(app: Hono, controls: Controls): void {
   const base = '/__stand-in'
+
+  app.get(`${base}/frame`, (c) => c.html(FRAME_PROBE))
 
   app.post(`${base}/reset`, (c) => {
     controls.reset()

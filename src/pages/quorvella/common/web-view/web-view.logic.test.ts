@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery } from '@/platform/router'
 import { webViewUrl } from '@/components/news/rowRoute'
-import { detailRequest, readWebViewQuery, shareOf, viewableLink, withoutToken } from './web-view.logic'
+import { detailRequest, frameSandbox, readWebViewQuery, shareOf, viewableLink, withoutToken } from './web-view.logic'
 
 const ROW = { id: 101, entity_id: 5101, type: 'content', extract_type: 'link', title: '控盐 & 控油 100%', keyword: '慢病', description: '简介', thumb: 'https://h/t.png' }
 
@@ -47,6 +47,19 @@ describe('what the page loads, asks and shares', () => {
     ['', 'http://app.local/'],
   ])('shows %j as %j', (link, shown) => {
     expect(viewableLink(link, 'http://app.local/')).toBe(shown)
+  })
+
+  it.each([
+    ['a page of another origin keeps its own origin', 'https://courses.example.invalid/c?id=1', true],
+    ['another port is another origin', 'http://app.local:8081/p', true],
+    ["a page of the app's own origin runs in an opaque one", 'http://app.local/__stand-in/frame', false],
+    ['the empty view', 'about:blank', false],
+  ])('the frame of %s: scripts, forms, pop-ups, never the top window', (_name, src, sameOrigin) => {
+    const tokens = frameSandbox(src, 'http://app.local').split(' ')
+    expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']))
+    expect(tokens.some((token) => token.startsWith('allow-top-navigation'))).toBe(false)
+    expect(tokens.includes('allow-popups-to-escape-sandbox')).toBe(false)
+    expect(tokens.includes('allow-same-origin')).toBe(sameOrigin)
   })
 
   it.each([

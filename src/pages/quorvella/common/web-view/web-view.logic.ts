@@ -36,6 +36,26 @@ export function viewableLink(link: string, base: string): string {
   }
 }
 
+/**
+ * The fence of the embedded view. A framed page may run its scripts, send its forms, open
+ * pop-ups and dialogs and download, but never navigates the app's window away (no
+ * top-navigation). A page of another origin keeps its own origin, so its cookies and storage
+ * work while the browser keeps it out of the app's; a page of the app's own origin runs in an
+ * opaque origin instead, since with its own origin it could read the session token from the
+ * app's storage or reach into the app itself.
+ */
+export function frameSandbox(src: string, appOrigin: string): string {
+  const allowed = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-modals', 'allow-downloads']
+  let origin = ''
+  try {
+    origin = new URL(src).origin
+  } catch {
+    // not an address: nothing loads, and nothing is allowed beyond the list
+  }
+  if (origin && origin !== 'null' && origin !== appOrigin) allowed.push('allow-same-origin')
+  return allowed.join(' ')
+}
+
 /** A row with an `extract_type` and an id asks the server for its detail; the answer is not used. */
 export function detailRequest(bean: ContentItem | null): Params | null {
   if (!bean || !bean.extract_type) return null

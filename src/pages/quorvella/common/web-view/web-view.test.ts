@@ -47,6 +47,7 @@ async function open(url: string) {
   return {
     title: () => top(host).find('.nav-bar__title').text(),
     frame: () => top(host).find('iframe').attributes('src'),
+    sandbox: () => top(host).find('iframe').attributes('sandbox'),
     share: async () => {
       await top(host).find('.nav-bar__button[data-index="0"]').trigger('click')
       await settle()
@@ -59,6 +60,7 @@ describe('in-app web page', () => {
     const page = await open(webViewUrl('https://news.example.invalid/topic', '详情'))
     expect(page.title()).toBe('详情')
     expect(page.frame()).toBe('https://news.example.invalid/topic')
+    expect(page.sandbox()).toBe('allow-scripts allow-forms allow-popups allow-modals allow-downloads allow-same-origin')
     expect(requests(standIn, DETAIL)).toHaveLength(0)
     await page.share()
     expect(shareWebPage).toHaveBeenCalledWith({ href: 'https://news.example.invalid/topic' })
