@@ -105,3 +105,16 @@ describe.each([
     expect(title()).toBe(`${name}的随访记录`)
   })
 })
+
+describe('a query written by hand or by a server', () => {
+  it('with a value that is not valid percent-encoding, an empty value and a key without "=" still opens its page', async () => {
+    const resident = standIn.state.health.default.residents[0]
+    await host.open(`/${ROUTE.detail}?id=${resident.id}&name=%E5%BC%&empty=&flag`)
+    expect(currentPage()?.query).toEqual({ id: resident.id, name: '%E5%BC%', empty: '', flag: '' })
+    expect(title()).toBe('%E5%BC%的健康档案')
+
+    await host.open(`/${ROUTE.records}?ehrId=${resident.id}&name=100%&hypertensionId=&diabetesId&orgName=%zz`)
+    expect(currentPage()?.path).toBe(ROUTE.records)
+    expect(title()).toBe('100%的随访记录')
+  })
+})
