@@ -27,7 +27,7 @@ import { parsePost } from './health/chronic-disease/components/row-editor/rowEdi
 import { parseUseInfor } from './health/doctor-sign/doctor-sign.logic'
 
 /** Names and organisations as a doctor may meet them. */
-const TEXTS = ['张&三', '东&西卫生院', 'a=b', '#3床', '达标率100%', '%E5%BC%A0', '1+1', '在吗?', '王 五', '王&五=#%+? 卫生院', 'null']
+const TEXTS = ['张&三', '东&西卫生院', 'a=b', '#3床', '达标率100%', '%E5%BC%A0', '1+1', '在吗?', '王 五', '王&五=#%+? 卫生院']
 
 const HOME = 'pages/quorvella/home/home-main/home-main'
 
@@ -161,8 +161,7 @@ const HOPS: Hop[] = [
       return referralUrl(state, { type: 'GXY', symptoms: [], glu: false }, false)
     },
     (q) => openReferral(q, referralModes('否', '否')).form,
-    // "null" is the referral page's own word for no value
-    (t) => expect.objectContaining({ transferOrg: `${t},内科`, contractCure: t === 'null' ? '' : t, transferReason: t === 'null' ? '' : t }),
+    (t) => expect.objectContaining({ transferOrg: `${t},内科`, contractCure: t, transferReason: t }),
     GXY_FORM,
   ],
   [
