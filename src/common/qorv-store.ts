@@ -2,7 +2,7 @@
  * The session on the phone: token, login user, user details and the health-records deployment.
  * Every reader and writer of these four keys goes through here.
  */
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStoredValue, setStorageSync } from '@/platform/storage'
 import { reLaunch } from '@/platform/router'
 import { logOutByMobile } from '@/api/my'
 import type { LoginUser, UserDetails } from '@/common/session-types'
@@ -12,14 +12,17 @@ export const USER_KEY = 'qorv_user'
 export const USER_DETAILS_KEY = 'qorv_user_details'
 export const ZR_HOST_KEY = 'zr_host'
 
+// A session value that cannot be read (not written by the store, cut, or of the wrong kind)
+// counts as absent: no request carries it and the login gates apply.
+
 function readText(key: string): string {
-  const value = getStorageSync(key)
+  const value = getStoredValue(key)
   return typeof value === 'string' ? value : ''
 }
 
 function readRecord<T>(key: string): T | '' {
-  const value = getStorageSync<T>(key)
-  return value == null ? '' : value
+  const value = getStoredValue(key)
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : ''
 }
 
 export function setToken(token?: string | null): void {
