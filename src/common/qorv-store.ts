@@ -5,6 +5,8 @@
 import { getStoredValue, setStorageSync } from '@/platform/storage'
 import { reLaunch } from '@/platform/router'
 import { logOutByMobile } from '@/api/my'
+import { endSession } from '@/common/qorv-request-util'
+import { sendGuard } from '@/common/sendGuard'
 import type { LoginUser, UserDetails } from '@/common/session-types'
 
 export const TOKEN_KEY = 'qorv_user_token'
@@ -64,18 +66,23 @@ export function clearUserMessage(): void {
 
 export const HOME_ROUTE = '/pages/quorvella/home/home-main/home-main'
 
+// one logout at a time, app-wide: a second tap would carry the token the first one ended
+const loggingOut = sendGuard()
+
 /**
- * Logs the doctor out at the server; once it agrees, ends the session here and restarts the app
- * on the home tab. A refused or unanswered logout keeps the session (the request layer has shown
- * any message).
+ * Logs the doctor out at the server; once it agrees, or says the session had already ended,
+ * ends the session here and restarts the app on the home tab. A refused or unanswered logout
+ * keeps the session (the request layer has shown any message).
  */
 export async function logOutToindex(mobile?: string): Promise<void> {
-  try {
-    await logOutByMobile({ mobile })
-  } catch (err) {
-    console.debug('logout not done:', err)
-    return
-  }
-  clearUserMessage()
-  await reLaunch(HOME_ROUTE)
+  await loggingOut.run(async (send) => {
+    try {
+      await endSession(() => send(logOutByMobile)({ mobile }))
+    } catch (err) {
+      console.debug('logout not done:', err)
+      return
+    }
+    clearUserMessage()
+    await reLaunch(HOME_ROUTE)
+  })
 }
