@@ -22,9 +22,17 @@ import { sessionLosses } from '@/common/qorv-request-util'
  */
 export type Sending<P, R> = (params: P, onlyThroughSendGuard: never) => Promise<R>
 
+const declared = new WeakSet<object>()
+
 /** Declares an api function as a sending one (for `src/api/`). */
 export function sending<P, R>(call: (params: P) => Promise<R>): Sending<P, R> {
+  declared.add(call)
   return call as Sending<P, R>
+}
+
+/** Whether an api function was declared with `sending()` (the api's own test checks the list). */
+export function isSendingCall(call: unknown): boolean {
+  return typeof call === 'function' && declared.has(call)
 }
 
 /** What a guarded run's task gets: the sending api functions made callable, and the hold. */
