@@ -22,6 +22,7 @@ import { postEncryptedApi, uploadImage, zrGetApi, zrPostApi } from '@/common/qor
 import { getByTxzId, getComEhrList, getMbPlanList, getMessageList, getTeamInfo, getUserConfig, onLineUpgrate, switchTeam } from '@/api/health'
 import { getUserByMobile, loginByMobileVc, loginByOther, logOutByMobile, refreshToken, sendMobileVc } from '@/api/my'
 import { getBanner, getContentList, searchHistory } from '@/api/content'
+import { unguarded } from '@/common/sendGuard.testing'
 
 const standIn = useStandIn()
 
@@ -42,8 +43,8 @@ beforeEach(() => {
 
 describe('account', () => {
   it('SMS login: code, token and user, details, deployment lookup', async () => {
-    await expect(sendMobileVc({ mobile: '13800000002', mobile_area_code: '+86' })).resolves.toMatchObject({ status: 'success', data: '' })
-    const login = await loginByMobileVc({ mobile: '13800000002', mobile_vc: standIn.state.smsCode })
+    await expect(unguarded(sendMobileVc)({ mobile: '13800000002', mobile_area_code: '+86' })).resolves.toMatchObject({ status: 'success', data: '' })
+    const login = await unguarded(loginByMobileVc)({ mobile: '13800000002', mobile_vc: standIn.state.smsCode })
     expect(login.token).toMatch(/^tk_/)
     expect(login.user).toMatchObject({ mobile: '13800000002', txz_id: expect.any(String) })
     setToken(login.token)
@@ -55,10 +56,10 @@ describe('account', () => {
   })
 
   it('the default deployment\'s account has no extData; an unknown number is registered', async () => {
-    const first = await loginByMobileVc({ mobile: '13800000001', mobile_vc: '1234' })
+    const first = await unguarded(loginByMobileVc)({ mobile: '13800000001', mobile_vc: '1234' })
     setToken(first.token)
     expect((await getByTxzId({ txzId: first.user.txz_id })).data).not.toHaveProperty('extData')
-    const fresh = await loginByMobileVc({ mobile: '13912345678', mobile_vc: '1234' })
+    const fresh = await unguarded(loginByMobileVc)({ mobile: '13912345678', mobile_vc: '1234' })
     setToken(fresh.token)
     expect(await getUserByMobile({ mobile: '13912345678' })).toMatchObject({ mobile: '13912345678', status: 0 })
   })
@@ -67,22 +68,22 @@ describe('account', () => {
     [{ mobile: '13800000001', mobile_vc: '0000' }, '验证码错误'],
     [{ mobile: '2380000000', mobile_vc: '1234' }, '手机号格式不正确'],
   ])('login %j is refused with "%s"', async (params, text) => {
-    await expect(loginByMobileVc(params)).rejects.toMatchObject({ statusCode: 200 })
+    await expect(unguarded(loginByMobileVc)(params)).rejects.toMatchObject({ statusCode: 200 })
     expect(toasts()).toEqual([text])
   })
 
   it('another account not bound yet answers openid_not_bind; after a binding login it logs in', async () => {
-    const refused = await loginByOther({ open_id: 'wx-1', union_id: 'u-1', type: 'weixin' }).catch((a) => a)
+    const refused = await unguarded(loginByOther)({ open_id: 'wx-1', union_id: 'u-1', type: 'weixin' }).catch((a) => a)
     expect(refused.data.status).toBe('openid_not_bind')
-    await loginByMobileVc({ mobile: '13800000001', mobile_vc: '1234', open_id: 'wx-1', union_id: 'u-1' })
-    await expect(loginByOther({ open_id: 'wx-1', union_id: 'u-1', type: 'weixin' })).resolves.toHaveProperty('token')
+    await unguarded(loginByMobileVc)({ mobile: '13800000001', mobile_vc: '1234', open_id: 'wx-1', union_id: 'u-1' })
+    await expect(unguarded(loginByOther)({ open_id: 'wx-1', union_id: 'u-1', type: 'weixin' })).resolves.toHaveProperty('token')
   })
 
   it('refreshToken gives a working token; logout ends the session it was sent with', async () => {
     session()
     const { token } = await refreshToken({ mobile: '13800000001', token: getToken() })
     setToken(token)
-    await logOutByMobile({ mobile: '13800000001' })
+    await unguarded(logOutByMobile)({ mobile: '13800000001' })
     const after = await promiseState(getUserByMobile({ mobile: '13800000001' }))
     expect(after.state).toBe('pending')
     expect(getToken()).toBe('')
@@ -97,9 +98,9 @@ describe('health records', () => {
     expect(teams.data.type).toBe('GW')
     expect(teams.data.teamInfoList.map((t) => t.teamId)).toEqual(['T1001', 'T1002'])
     expect((await getUserConfig()).data.config).toMatchObject({ existJsb: '是', existYcf: '否', orgId: expect.any(Number) })
-    await switchTeam({ teamId: 'T1002' })
+    await unguarded(switchTeam)({ teamId: 'T1002' })
     expect((await getUserConfig()).data.config.existYcf).toBe('是')
-    await expect(switchTeam({ teamId: 'nope' })).rejects.toMatchObject({ data: { ret: false, mes: '团队不存在' } })
+    await expect(unguarded(switchTeam)({ teamId: 'nope' })).rejects.toMatchObject({ data: { ret: false, mes: '团队不存在' } })
   })
 
   it('lists page by startRow and size with their totals', async () => {

@@ -1,5 +1,6 @@
 /** Articles, videos, comments, favourites and search (content server). */
 import { postEncryptedApi } from '@/common/qorv-request-util'
+import { sending } from '@/common/sendGuard'
 import type { BannerItem, ContentItem, PagedList, Params } from '@/common/types'
 
 type Row = Record<string, any>
@@ -17,11 +18,11 @@ export const getContentList = (params: Params) =>
 /** One article. */
 export const getContentDetail = (params: Params) => postEncryptedApi<Row>('/api/content/detail', params, true)
 /** Add a favourite. */
-export const favorite = (params: Params) => postEncryptedApi('/api/common/favorite', params, true)
+export const favorite = sending((params: Params) => postEncryptedApi('/api/common/favorite', params, true))
 /** Remove a favourite. */
-export const cancelFavorite = (params: Params) => postEncryptedApi('/api/common/cancelFavorite', params, true)
+export const cancelFavorite = sending((params: Params) => postEncryptedApi('/api/common/cancelFavorite', params, true))
 /** Post a comment or a reply. */
-export const comment = (params: Params) => postEncryptedApi<Row>('/api/common/comment', params, true)
+export const comment = sending((params: Params) => postEncryptedApi<Row>('/api/common/comment', params, true))
 /** The comments of an item. */
 export const commentList = (params: Params) =>
   postEncryptedApi<PagedList<Row>>('/api/common/commentList', params, true)
@@ -33,10 +34,9 @@ export const videoList = (params: Params) =>
 /** One video. */
 export const videoDetails = (params: Params) => postEncryptedApi<Row>('/api/video/detail', params, true)
 /** Like ("like") or take back a like ("tread") of a comment. */
-export const likeOrTread = (params: Params) => postEncryptedApi('/api/common/likeOrTread', params, true)
+export const likeOrTread = sending((params: Params) => postEncryptedApi('/api/common/likeOrTread', params, true))
 /** The user's search words. */
 export const searchHistory = (params: Params = {}) =>
   postEncryptedApi<{ search_word: string }[]>('/api/common/searchList', params, true)
 /** Clear the user's search words. */
-export const clearSearchHistory = (params: Params = {}) =>
-  postEncryptedApi('/api/common/removeSearchWord', params, true)
+export const clearSearchHistory = sending((params: Params = {}) => postEncryptedApi('/api/common/removeSearchWord', params, true))

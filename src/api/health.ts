@@ -4,6 +4,7 @@
  * user's deployment.
  */
 import { postEncryptedApi, zrGetApi, zrPostApi } from '@/common/qorv-request-util'
+import { sending } from '@/common/sendGuard'
 import type {
   ContentReply,
   DoctorItem,
@@ -21,6 +22,9 @@ type Row = Record<string, any>
 
 const get = <D = any>(path: string) => (params: Params = {}) => zrGetApi<D>(path, params, true)
 const post = <D = any>(path: string) => (params: Params = {}) => zrPostApi<D>(path, params, true)
+// endpoints that change something: callable only through a send guard
+const sendGet = <D = any>(path: string) => sending(get<D>(path))
+const sendPost = <D = any>(path: string) => sending(post<D>(path))
 
 /** The doctor's configuration switches: `data.config`. */
 export const getUserConfig = get<{ config: UserConfig }>('/tolmerahealth/user/getUserConfig')
@@ -29,19 +33,19 @@ export const getOrgList = get<OrgItem[]>('/tolmerahealth/user/getOrgList')
 /** Chronic-disease and special-group choices of the record form. */
 export const getMbType = get<Row>('/tolmerahealth/ehr/getMbType')
 /** Create or update a resident record. */
-export const addEhr = post('/tolmerahealth/ehr/addOrUpdateEhr')
+export const addEhr = sendPost('/tolmerahealth/ehr/addOrUpdateEhr')
 /** All organisations, for the record form. */
 export const getAllOrgList = get<OrgItem[]>('/tolmerahealth/follow/getAllOrgList')
 /** A resident record for editing. */
 export const getConEhrInfo = get<Row>('/tolmerahealth/ehr/getConEhrInfo')
 /** Delete a resident record. */
-export const dieEhr = get('/tolmerahealth/ehr/dieEhr')
+export const dieEhr = sendGet('/tolmerahealth/ehr/dieEhr')
 /** Import a resident's record from the regional public-health system. */
-export const synchronizationEhr = get('/tolmerahealth/ehr/synchronizationEhr')
+export const synchronizationEhr = sendGet('/tolmerahealth/ehr/synchronizationEhr')
 /** A resident's public-health personal file. */
 export const getGwComEhr = get<Row>('/tolmerahealth/ehr/getGwComEhr')
 /** Save the public-health personal file. */
-export const uploadGwComEhr = post('/tolmerahealth/ehr/uploadGwComEhr')
+export const uploadGwComEhr = sendPost('/tolmerahealth/ehr/uploadGwComEhr')
 /** The resident record list, by `startRow` and `size`. */
 export const getComEhrList = get<Row>('/tolmerahealth/ehr/getComEhrList')
 /** A resident's record. */
@@ -49,15 +53,15 @@ export const getComEhr = get<Row>('/tolmerahealth/ehr/getComEhr')
 /** The trend series of a record. */
 export const getEhrBrokenLine = get<Row>('/tolmerahealth/ehr/getEhrBrokenLine')
 /** Cancel a family-doctor contract. */
-export const cancelSign = get('/tolmerahealth/sign/cancelSign')
+export const cancelSign = sendGet('/tolmerahealth/sign/cancelSign')
 /** Care teams for the contract form. */
 export const getTeamList = get<TeamItem[]>('/tolmerahealth/user/getTeamList')
 /** Open the next follow-up service under a contract. */
-export const addSfService = get('/tolmerahealth/follow/addSfService')
+export const addSfService = sendGet('/tolmerahealth/follow/addSfService')
 /** The doctors to choose from. */
 export const getDocUserList = get<DoctorItem[]>('/tolmerahealth/follow/getDocUserList')
 /** A new family-doctor contract. */
-export const Jysign = post('/tolmerahealth/sign/sign')
+export const Jysign = sendPost('/tolmerahealth/sign/sign')
 /** The person types of a contract. */
 export const getType = get('/tolmerahealth/sign/getType')
 /** The service packs for the chosen person types. */
@@ -65,35 +69,35 @@ export const getPack = get('/tolmerahealth/sign/getPack')
 /** A contract. */
 export const getSignDetail = get<Row>('/tolmerahealth/sign/getSignDetail')
 /** Update a contract. */
-export const updateSign = post('/tolmerahealth/sign/updateSign')
+export const updateSign = sendPost('/tolmerahealth/sign/updateSign')
 /** The service records of a contract. */
 export const getServiceList = get('/tolmerahealth/server/getServiceList')
 /** Delete a service record. */
-export const deleteServiceRecord = get('/tolmerahealth/server/delService')
+export const deleteServiceRecord = sendGet('/tolmerahealth/server/delService')
 /** The packs and items of a contract. */
 export const getPackItems = get('/tolmerahealth/server/getPackItems')
 /** Record a performed service. */
-export const service = post('/tolmerahealth/server/service')
+export const service = sendPost('/tolmerahealth/server/service')
 /** The chronic-disease resident list, by `startRow` and `size`; total in `size`. */
 export const getSfList = get<Row>('/tolmerahealth/ehr/getSfList')
 /** A resident's follow-ups by disease and year. */
 export const getMbInfo = get<Row>('/tolmerahealth/follow/getMbInfo')
 /** Delete a hypertension follow-up. */
-export const delHypertension = post('/tolmerahealth/follow/gxy/delHypertension')
+export const delHypertension = sendPost('/tolmerahealth/follow/gxy/delHypertension')
 /** Delete a diabetes follow-up. */
-export const delDiabetes = post('/tolmerahealth/follow/tnb/delDiabetes')
+export const delDiabetes = sendPost('/tolmerahealth/follow/tnb/delDiabetes')
 /** A hypertension follow-up, or the prefill of a new one. */
 export const getSaveGxySfInfo = get<Row>('/tolmerahealth/follow/gxy/getSaveGxySfInfo')
 /** The server's classification, next step and next date of a hypertension visit. */
 export const gxyGetManageInfo = get<Row>('/tolmerahealth/follow/gxy/getManageInfo')
 /** Save a hypertension follow-up. */
-export const gxyAddOrUpdateFollowUp = post<Row>('/tolmerahealth/follow/gxy/addOrUpdateFollowUp')
+export const gxyAddOrUpdateFollowUp = sendPost<Row>('/tolmerahealth/follow/gxy/addOrUpdateFollowUp')
 /** Whether the other disease's follow-up is due. */
 export const getNextSf = get('/tolmerahealth/follow/getNextSf')
 /** A diabetes follow-up, or the prefill of a new one. */
 export const getSaveTnbSfInfo = get<Row>('/tolmerahealth/follow/tnb/getSaveTnbSfInfo')
 /** Save a diabetes follow-up. */
-export const tnbAddOrUpdateFollowUp = post<Row>('/tolmerahealth/follow/tnb/addOrUpdateFollowUp')
+export const tnbAddOrUpdateFollowUp = sendPost<Row>('/tolmerahealth/follow/tnb/addOrUpdateFollowUp')
 /** The server's classification, next step and next date of a diabetes visit. */
 export const tnbGetManageInfo = get<Row>('/tolmerahealth/follow/tnb/getManageInfo')
 /** Drugs to choose from. */
@@ -105,9 +109,9 @@ export const getTransferReasonList = get<string[]>('/tolmerahealth/follow/getTra
 /** Insulin products. */
 export const getDrugYDSList = get<DrugItem[]>('/tolmerahealth/follow/getDrugYDSList')
 /** Change a resident's phone number. */
-export const updatePhone = get('/tolmerahealth/follow/updatePhone')
+export const updatePhone = sendGet('/tolmerahealth/follow/updatePhone')
 /** Postpone a work reminder. */
-export const updatePlan = get('/tolmerahealth/follow/updatePlan')
+export const updatePlan = sendGet('/tolmerahealth/follow/updatePlan')
 /** Work reminders: the list and the counts. */
 export const getMbPlanList = get<PlanListData>('/tolmerahealth/follow/getMbPlanList')
 /** The upload notices, and their count (`data.count`) for the notice bell. */
@@ -119,9 +123,9 @@ export const statisticalWork = get<Row>('/tolmerahealth/ehr/statisticalWork')
 /** The doctor's care teams and team type. */
 export const getTeamInfo = get<TeamInfo>('/tolmerahealth/user/getTeamInfo')
 /** Make another care team the current one. */
-export const switchTeam = get('/tolmerahealth/user/switchTeam')
+export const switchTeam = sendGet('/tolmerahealth/user/switchTeam')
 /** Save the doctor's own signature. */
-export const saveSignature = post('/tolmerahealth/user/saveSignature')
+export const saveSignature = sendPost('/tolmerahealth/user/saveSignature')
 /** The Android version check. */
 export const onLineUpgrate = get<VersionInfo>('/tolmerahealth/user/getVersions')
 /** The iOS version check. */
@@ -131,9 +135,9 @@ export const getyy = get('/tolmerahealth/ehr/getyy')
 /** A combined follow-up, or the prefill of a new one. */
 export const getSaveGtSfInfo = get<Row>('/tolmerahealth/follow/gt/getSaveGtSfInfo')
 /** Save a combined follow-up. */
-export const gtAddOrUpdateFollowUp = post<Row>('/tolmerahealth/follow/gt/addOrUpdateFollowUp')
+export const gtAddOrUpdateFollowUp = sendPost<Row>('/tolmerahealth/follow/gt/addOrUpdateFollowUp')
 /** A failure report of a follow-up save, sent as `content` (JSON text). */
-export const sendBugReport = post('/tolmerahealth/user/saveLog')
+export const sendBugReport = sendPost('/tolmerahealth/user/saveLog')
 
 /** Content server: the deployment of a logged-in user, asked for with `txzId`; not deciphered. */
 export const getByTxzId = (params: Params) =>

@@ -1,5 +1,6 @@
 /** Live courses, training centres and training activities (content server). */
 import { postEncryptedApi } from '@/common/qorv-request-util'
+import { sending } from '@/common/sendGuard'
 import type { ContentItem, PagedList, Params } from '@/common/types'
 
 type Row = Record<string, any>
@@ -28,7 +29,7 @@ export const getAllActiveList = (params: Params) =>
 /** One training activity. */
 export const getActiveInfo = (params: Params) => postEncryptedApi<Row>('/api/train/activity/detail', params, true)
 /** Sign up for a training activity. */
-export const signUpToActive = (params: Params) => postEncryptedApi('/api/train/activity/signUp', params, true)
+export const signUpToActive = sending((params: Params) => postEncryptedApi('/api/train/activity/signUp', params, true))
 /** The live courses of the training tab. */
 export const getLiveListInMain = (params: Params = {}) =>
   postEncryptedApi<Row[]>('/api/live/course/getLiveList', params, true)

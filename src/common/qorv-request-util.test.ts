@@ -253,7 +253,11 @@ describe('not logged in', () => {
 })
 
 describe('what travels', () => {
-  it('with no stored token: neither the token header nor the token field', async () => {
+  it.each([
+    ['no stored token', () => undefined],
+    ['a stored token that is not JSON', () => localStorage.setItem('qorv_user_token', '{not json')],
+  ])('with %s: neither the token header nor the token field', async (_name, store) => {
+    store()
     const sent = answerFetch(() => reply({ ret: true }))
     await postEncryptedApi('/api/x', { a: 1 }, true)
     await zrGetApi('/tolmerahealth/x', { a: 1 }, true)

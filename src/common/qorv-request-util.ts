@@ -4,6 +4,7 @@
  * what the user sees meanwhile and on failure, and what a "not logged in" reply does.
  */
 import { cbc } from '@noble/ciphers/aes.js'
+import { shallowRef, watch } from 'vue'
 import { HOST_URL, PUB_KEY, QORV_HOST_URL, SOURCE, healthBase } from '@/config'
 import { request, uploadFile, type Header, type HttpResponse } from '@/platform/http'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
@@ -77,25 +78,46 @@ function saysNotLoggedIn(body: unknown): boolean {
 
 let loginOpening = false
 
-/**
- * Empties the session and puts the login page on top, once: a burst of such replies opens it
- * a single time, and not at all while it is already the top page.
- */
-let lostSessions = 0
+// reactive, so that a send guard waiting on a request cut this way opens again on its own
+const lostSessions = shallowRef(0)
 
 /**
  * How many times a reply has said "not logged in". Each such request never settles, so a page
- * that waits for one to end (a save guard) compares this count instead.
+ * that waits for one to end (a send guard) compares this count instead.
  */
 export function sessionLosses(): number {
-  return lostSessions
+  return lostSessions.value
 }
 
+// while a logout runs, a "not logged in" reply means the session is already over
+let endingSessions = 0
+
+/**
+ * Runs a logout request. Resolves when the server ended the session, and also when it says
+ * there was none to end (then no login page opens: the session is over either way); rejects
+ * when the logout failed.
+ */
+export function endSession(logout: () => Promise<unknown>): Promise<void> {
+  endingSessions++
+  let stop = () => {}
+  return new Promise<void>((resolve, reject) => {
+    stop = watch(lostSessions, () => resolve(), { flush: 'sync' })
+    logout().then(() => resolve(), reject)
+  }).finally(() => {
+    stop()
+    endingSessions--
+  })
+}
+
+/**
+ * Empties the session and puts the login page on top, once: a burst of such replies opens it
+ * a single time, and not at all while it is already the top page or while a logout runs.
+ */
 export function handleUserNotLogin(): void {
-  lostSessions++
+  lostSessions.value++
   hideLoading()
   clearUserMessage()
-  if (loginOpening || currentPage()?.path === LOGIN_ROUTE) return
+  if (loginOpening || endingSessions > 0 || currentPage()?.path === LOGIN_ROUTE) return
   loginOpening = true
   Promise.resolve()
     .then(() => navigateTo(`/${LOGIN_ROUTE}`))

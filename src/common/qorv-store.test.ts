@@ -30,6 +30,26 @@ describe('session store', () => {
     expect(getZrHost()).toBe('talvern')
   })
 
+  it('a stored token of plain text round-trips; one written by hand as text is no token', () => {
+    setToken('tk_Ab9/+= x')
+    expect(getToken()).toBe('tk_Ab9/+= x')
+    localStorage.setItem('qorv_user_token', 'tk_Ab9')
+    expect(getToken()).toBe('')
+  })
+
+  it.each([
+    ['qorv_user_token', '{not json'],
+    ['qorv_user', '{not json'],
+    ['qorv_user_details', '{"name":"林'],
+    ['qorv_user', '"13800000001"'],
+    ['qorv_user_details', '[1]'],
+    ['qorv_user_token', '42'],
+    ['zr_host', 'talvern'],
+  ])('%s holding %s, which the store never wrote, reads as no value', (key, raw) => {
+    localStorage.setItem(key, raw)
+    expect([getToken(), getUser(), getUserDetails(), getZrHost()]).toEqual(['', '', '', ''])
+  })
+
   it.each([
     ['empty token', () => setToken('')],
     ['absent token', () => setToken(undefined)],

@@ -2,9 +2,11 @@
  * The session on the phone: token, login user, user details and the health-records deployment.
  * Every reader and writer of these four keys goes through here.
  */
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStoredValue, setStorageSync } from '@/platform/storage'
 import { reLaunch } from '@/platform/router'
 import { logOutByMobile } from '@/api/my'
+import { endSession } from '@/common/qorv-request-util'
+import { sendGuard } from '@/common/sendGuard'
 import type { LoginUser, UserDetails } from '@/common/session-types'
 
 export const TOKEN_KEY = 'qorv_user_token'
@@ -12,14 +14,17 @@ export const USER_KEY = 'qorv_user'
 export const USER_DETAILS_KEY = 'qorv_user_details'
 export const ZR_HOST_KEY = 'zr_host'
 
+// A session value that cannot be read (not written by the store, cut, or of the wrong kind)
+// counts as absent: no request carries it and the login gates apply.
+
 function readText(key: string): string {
-  const value = getStorageSync(key)
+  const value = getStoredValue(key)
   return typeof value === 'string' ? value : ''
 }
 
 function readRecord<T>(key: string): T | '' {
-  const value = getStorageSync<T>(key)
-  return value == null ? '' : value
+  const value = getStoredValue(key)
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : ''
 }
 
 export function setToken(token?: string | null): void {
@@ -61,18 +66,23 @@ export function clearUserMessage(): void {
 
 export const HOME_ROUTE = '/pages/quorvella/home/home-main/home-main'
 
+// one logout at a time, app-wide: a second tap would carry the token the first one ended
+const loggingOut = sendGuard()
+
 /**
- * Logs the doctor out at the server; once it agrees, ends the session here and restarts the app
- * on the home tab. A refused or unanswered logout keeps the session (the request layer has shown
- * any message).
+ * Logs the doctor out at the server; once it agrees, or says the session had already ended,
+ * ends the session here and restarts the app on the home tab. A refused or unanswered logout
+ * keeps the session (the request layer has shown any message).
  */
 export async function logOutToindex(mobile?: string): Promise<void> {
-  try {
-    await logOutByMobile({ mobile })
-  } catch (err) {
-    console.debug('logout not done:', err)
-    return
-  }
-  clearUserMessage()
-  await reLaunch(HOME_ROUTE)
+  await loggingOut.run(async (send) => {
+    try {
+      await endSession(() => send(logOutByMobile)({ mobile }))
+    } catch (err) {
+      console.debug('logout not done:', err)
+      return
+    }
+    clearUserMessage()
+    await reLaunch(HOME_ROUTE)
+  })
 }

@@ -1,34 +1,84 @@
 /**
- * One send at a time for a page's save. A send whose reply said "not logged in" never settles:
- * the login page opens over the form and the doctor logs in again. That send stops counting
- * then, so he can send what he typed instead of finding the button dead until he reopens the
- * page and types it all again.
+ * One tap, one request. Every endpoint that changes something at a server is declared with
+ * `sending()` in `src/api/`, and such a function cannot be called directly: only the `send`
+ * that a guard's `run` hands its task can call it. So every action that sends is a guarded
+ * one, and a page cannot forget the guard: the type check refuses the bare call.
+ *
+ * A guard lets one run through at a time. A second tap while the first request is on its way
+ * does nothing at all: nothing is sent, nothing is shown. When the run ends, with success or
+ * failure, the action can be taken again; a run whose success sends the page away holds the
+ * guard closed until the page has gone (`send.leaving()`).
+ *
+ * A request whose reply said "not logged in" never settles: the login page opens over the page
+ * and the doctor logs in again. Such a run stops counting then, so he can send what he typed
+ * instead of finding the button dead until he reopens the page and types it all again.
  */
+import { ref } from 'vue'
 import { sessionLosses } from '@/common/qorv-request-util'
 
-export interface SendMark {
-  busy: boolean
-  /** the session-loss count when the send began */
-  since: number
+/**
+ * An endpoint that changes something at a server. The second parameter can never be given:
+ * call it through the `send` of a guard's run.
+ */
+export type Sending<P, R> = (params: P, onlyThroughSendGuard: never) => Promise<R>
+
+const declared = new WeakSet<object>()
+
+/** Declares an api function as a sending one (for `src/api/`). */
+export function sending<P, R>(call: (params: P) => Promise<R>): Sending<P, R> {
+  declared.add(call)
+  return call as Sending<P, R>
 }
 
-export function sendMark(): SendMark {
-  return { busy: false, since: 0 }
+/** Whether an api function was declared with `sending()` (the api's own test checks the list). */
+export function isSendingCall(call: unknown): boolean {
+  return typeof call === 'function' && declared.has(call)
 }
 
-/** Whether a send begun on this mark is still on its way. */
-export function isSending(mark: SendMark): boolean {
-  return mark.busy && mark.since === sessionLosses()
+/** What a guarded run's task gets: the sending api functions made callable, and the hold. */
+export interface Send {
+  <P, R>(call: Sending<P, R>): (params: P) => Promise<R>
+  /** The run succeeded and the page goes away: the guard stays closed until it has gone. */
+  leaving(): void
 }
 
-/** Marks a send as begun; false (and nothing marked) while another is on its way. */
-export function beginSend(mark: SendMark): boolean {
-  if (isSending(mark)) return false
-  mark.busy = true
-  mark.since = sessionLosses()
-  return true
+export interface SendGuard {
+  /** a run is on its way (or has sent its page away); reactive */
+  readonly sending: boolean
+  /**
+   * Runs the task unless a run is on its way; resolves with the task's result, or undefined
+   * when it was not run. The guard opens again when the task ends, however it ends.
+   */
+  run<T>(task: (send: Send) => T | Promise<T>): Promise<T | undefined>
 }
 
-export function endSend(mark: SendMark): void {
-  mark.busy = false
+export function sendGuard(): SendGuard {
+  const busy = ref(false)
+  const held = ref(false)
+  // the session-loss count when the current run began
+  let since = 0
+  // which run is the current one: a run cut by a lost session may still end later
+  let runs = 0
+
+  const guard: SendGuard = {
+    get sending() {
+      return held.value || (busy.value && since === sessionLosses())
+    },
+    async run(task) {
+      if (guard.sending) return undefined
+      const mine = ++runs
+      busy.value = true
+      since = sessionLosses()
+      const send = (<P, R>(call: Sending<P, R>) => (params: P) => (call as (params: P) => Promise<R>)(params)) as Send
+      send.leaving = () => {
+        held.value = true
+      }
+      try {
+        return await task(send)
+      } finally {
+        if (mine === runs) busy.value = false
+      }
+    },
+  }
+  return guard
 }

@@ -5,6 +5,7 @@ import { showToast } from '@/platform/feedback'
 import { getStorageSync } from '@/platform/storage'
 import { clearUserMessage, setToken, setUser, setZrHost } from '@/common/qorv-store'
 import { isXyTeam, loadCareTeams, readConfig, refreshUserConfig, switchCareTeam, switchIs } from './userConfig'
+import { sendGuard } from './sendGuard'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -15,6 +16,7 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
 }))
 
 const standIn = useStandIn()
+const switchTeamNow = (teamId: string | number | undefined) => sendGuard().run((send) => switchCareTeam(teamId, send))
 const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
 
 function logIn(mobile: string): void {
@@ -38,7 +40,7 @@ describe('configuration and care teams on the stand-in', () => {
     expect(getStorageSync('teamList')).toEqual(teams)
     expect(isXyTeam()).toBe(false)
 
-    expect(await switchCareTeam(teams![1].teamId)).toBe(true)
+    expect(await switchTeamNow(teams![1].teamId)).toBe(true)
     expect(getStorageSync('teamId')).toBe(teams![1].teamId)
     await refreshUserConfig()
     expect(switchIs('existYcf', '是')).toBe(true)
@@ -57,8 +59,8 @@ describe('configuration and care teams on the stand-in', () => {
   it('a refused switch keeps the stored team id, and the layer shows why', async () => {
     logIn('13800000001')
     const teams = await loadCareTeams()
-    await switchCareTeam(teams![0].teamId)
-    expect(await switchCareTeam('no-such-team')).toBe(false)
+    await switchTeamNow(teams![0].teamId)
+    expect(await switchTeamNow('no-such-team')).toBe(false)
     expect(getStorageSync('teamId')).toBe(teams![0].teamId)
     expect(toasts()).toContain('团队不存在')
   })

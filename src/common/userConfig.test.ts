@@ -14,6 +14,7 @@ import {
   xyTeamSwitchIs,
   type CurrentTeam,
 } from './userConfig'
+import { sendGuard } from './sendGuard'
 
 vi.mock('@/api/health', () => ({
   getUserConfig: vi.fn(),
@@ -148,7 +149,7 @@ describe('care teams', () => {
   ])('switching with %o stores the id only on success', async (answer, ok, storedId) => {
     setStorageSync('teamId', 't1')
     vi.mocked(switchTeam).mockResolvedValue(answer)
-    expect(await switchCareTeam('t2')).toBe(ok)
+    expect(await sendGuard().run((send) => switchCareTeam('t2', send))).toBe(ok)
     expect(switchTeam).toHaveBeenCalledWith({ teamId: 't2' })
     expect(getStorageSync('teamId')).toBe(storedId)
   })

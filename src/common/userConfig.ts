@@ -7,6 +7,7 @@
  */
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getTeamInfo, getUserConfig, switchTeam } from '@/api/health'
+import type { Send } from '@/common/sendGuard'
 import type { TeamItem, UserConfig } from '@/common/types'
 
 export type { TeamItem, UserConfig } from '@/common/types'
@@ -134,9 +135,9 @@ export function takeTeam(currTeam: CurrentTeam, team: TeamItem | undefined): voi
 }
 
 /** Asks the server to make the team current; on success stores its id. */
-export async function switchCareTeam(teamId: string | number | undefined): Promise<boolean> {
+export async function switchCareTeam(teamId: string | number | undefined, send: Send): Promise<boolean> {
   try {
-    const reply = await switchTeam({ teamId })
+    const reply = await send(switchTeam)({ teamId })
     if (reply.ret !== true) return false
     setStorageSync(TEAM_ID_KEY, teamId)
     return true

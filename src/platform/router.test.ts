@@ -205,6 +205,37 @@ describe('page stack', () => {
   })
 })
 
+describe('pushes from quick taps', () => {
+  it('a second push of a page whose code is still loading opens nothing more; a later push opens it again', async () => {
+    const loads: (() => void)[] = []
+    configureRouter({ load: (path) => new Promise((resolve) => loads.push(() => resolve(recordingPage(path)))) })
+    const first = navigateTo('/' + RESIDENT)
+    await flushPromises()
+    const second = navigateTo('/' + RESIDENT + '?again=1')
+    await flushPromises()
+    expect(loads).toHaveLength(1)
+    loads[0]()
+    await Promise.all([first, second])
+    await settle()
+    expect(stackNow()).toEqual(['home-main', 'resident'])
+    expect(log.filter((line) => line.endsWith(':load'))).toEqual(['resident:load'])
+
+    const third = navigateTo('/' + RESIDENT)
+    await flushPromises()
+    loads[1]()
+    await third
+    await settle()
+    expect(stackNow()).toEqual(['home-main', 'resident', 'resident'])
+  })
+
+  it('pushes of two different pages in a row both open', async () => {
+    void navigateTo('/' + RESIDENT)
+    void navigateTo('/' + NEW_BUILD)
+    await settle()
+    expect(stackNow()).toEqual(['home-main', 'resident', 'new-build'])
+  })
+})
+
 describe('urls', () => {
   it.each([
     ['./file-detail/file-detail?id=1', RESIDENT, 'pages/quorvella/health/resident/file-detail/file-detail'],

@@ -157,8 +157,28 @@ function unload(page: PageInstance): void {
   if (page.route.tab) tabs.delete(page.path)
 }
 
-/** Opens a page on top of the current one. Tab pages are reached through `switchTab` only. */
+// Pushes on their way, by route: a page's code may still be loading, and a second tap on the
+// same tile must not open the page a second time. Once a push is done the route opens again.
+const pushing = new Map<string, Promise<void>>()
+
+/**
+ * Opens a page on top of the current one. Tab pages are reached through `switchTab` only.
+ * While a push of the same route is on its way, this is that push.
+ */
 export function navigateTo(url: string): Promise<void> {
+  const route = resolveUrl(url).path
+  const pending = pushing.get(route)
+  if (pending) return pending
+  const push = pushPage(url)
+  pushing.set(route, push)
+  const done = () => {
+    if (pushing.get(route) === push) pushing.delete(route)
+  }
+  push.then(done, done)
+  return push
+}
+
+function pushPage(url: string): Promise<void> {
   return enqueue(async () => {
     const target = lookup(url)
     if (!target) return
@@ -262,6 +282,7 @@ export function settled(): Promise<void> {
 
 /** For tests: close everything without hooks. */
 export function resetRouter(): void {
+  pushing.clear()
   stack.splice(0, stack.length)
   tabs.clear()
   changed()

@@ -13,6 +13,7 @@ vi.mock('@/platform/router', () => ({ currentPage: vi.fn(), navigateTo: vi.fn(as
 import { setToken } from '@/common/qorv-store'
 import { showToast } from '@/platform/feedback'
 import { getGwComEhr, uploadGwComEhr } from '@/api/health'
+import { unguarded } from '@/common/sendGuard.testing'
 
 const standIn = useStandIn()
 const EHR = '330102-1002'
@@ -38,7 +39,7 @@ describe('personal file at the stand-in', () => {
 
   it('keeps an upload and reads it back as sent', async () => {
     const file = (await getGwComEhr({ ehrId: EHR })).data.data
-    const reply = await uploadGwComEhr({ ...file, nation: 56, classification: '4,10', ehrId: EHR })
+    const reply = await unguarded(uploadGwComEhr)({ ...file, nation: 56, classification: '4,10', ehrId: EHR })
     expect(reply.data).toBe('公卫档案上传成功')
     const again = (await getGwComEhr({ ehrId: EHR })).data.data
     expect(again).toMatchObject({ nation: 56, classification: '4,10', archiveStatus: '1' })
@@ -51,7 +52,7 @@ describe('personal file at the stand-in', () => {
     ['no sex', (f: Record<string, any>) => ({ ...f, ehrId: EHR, sex: '' }), '性别不能为空'],
   ])('refuses %s', async (_, change, mes) => {
     const file = (await getGwComEhr({ ehrId: EHR })).data.data
-    await expect(uploadGwComEhr(change(file))).rejects.toBeTruthy()
+    await expect(unguarded(uploadGwComEhr)(change(file))).rejects.toBeTruthy()
     expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: mes, icon: 'none' })
   })
 })

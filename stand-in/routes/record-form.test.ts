@@ -13,6 +13,7 @@ vi.mock('@/platform/router', () => ({ currentPage: vi.fn(), navigateTo: vi.fn(as
 
 import { setToken } from '@/common/qorv-store'
 import { addEhr, dieEhr, getComEhr, getComEhrList, getConEhrInfo, getMbType, synchronizationEhr } from '@/api/health'
+import { unguarded } from '@/common/sendGuard.testing'
 
 const standIn = useStandIn()
 const NEW_ID = idNumber('330102', '19750506', '135')
@@ -59,7 +60,7 @@ describe('record form stand-in', () => {
   })
 
   it('a created record is listed and opens for editing as it was saved', async () => {
-    await addEhr(newRecord())
+    await unguarded(addEhr)(newRecord())
     const [row] = await listed('钱立新')
     expect(row).toMatchObject({ idCard: NEW_ID, gender: '男', ryType: '高血压患者', hypertensionId: expect.any(String) })
     const { data } = await getConEhrInfo({ ehrId: row.id })
@@ -68,30 +69,30 @@ describe('record form stand-in', () => {
   })
 
   it('refuses a second record for the same number, and a record without sex or a known organisation', async () => {
-    await addEhr(newRecord())
-    await expect(addEhr(newRecord())).rejects.toMatchObject({ data: { ret: false, mes: '该身份证号已建档' } })
-    await expect(addEhr(newRecord({ idno: NEW_ID.slice(0, 17) + 'X', sex: '' }))).rejects.toMatchObject({
+    await unguarded(addEhr)(newRecord())
+    await expect(unguarded(addEhr)(newRecord())).rejects.toMatchObject({ data: { ret: false, mes: '该身份证号已建档' } })
+    await expect(unguarded(addEhr)(newRecord({ idno: NEW_ID.slice(0, 17) + 'X', sex: '' }))).rejects.toMatchObject({
       data: { mes: '性别和出生日期不能为空' },
     })
-    await expect(addEhr(newRecord({ orgId: 'nowhere' }))).rejects.toMatchObject({ data: { mes: '所选机构不存在' } })
+    await expect(unguarded(addEhr)(newRecord({ orgId: 'nowhere' }))).rejects.toMatchObject({ data: { mes: '所选机构不存在' } })
   })
 
   it('a fixture resident opens for editing; an update changes its row; a deleted record is gone', async () => {
     const [resident] = await listed('李建国')
     const { data } = await getConEhrInfo({ ehrId: resident.id })
     expect(data.comEhr).toMatchObject({ id: resident.id, idno: resident.idCard, mbTypeId: '1,2', gxySettleStatus: 0 })
-    await addEhr({ ...data.comEhr, mbTypeId: '2', mbType: '糖尿病', emigrationFlag: 2, tel: '13911112222' })
+    await unguarded(addEhr)({ ...data.comEhr, mbTypeId: '2', mbType: '糖尿病', emigrationFlag: 2, tel: '13911112222' })
     expect((await listed('李建国'))[0]).toMatchObject({ ryType: '糖尿病患者', hypertensionId: null, emigrationFlag: 2, tel: '13911112222' })
-    await dieEhr({ ehrId: resident.id })
+    await unguarded(dieEhr)({ ehrId: resident.id })
     expect(await listed('李建国')).toEqual([])
     await expect(getConEhrInfo({ ehrId: resident.id })).rejects.toMatchObject({ data: { mes: '档案不存在' } })
   })
 
   it('the import takes the number as idno too', async () => {
     const [resident] = await listed('王秀兰')
-    await synchronizationEhr({ portType: '1', idno: resident.idCard })
+    await unguarded(synchronizationEhr)({ portType: '1', idno: resident.idCard })
     expect((await listed('王秀兰'))[0].emigrationFlag).toBe(1)
-    await expect(synchronizationEhr({ portType: '0', idno: NEW_ID })).rejects.toMatchObject({
+    await expect(unguarded(synchronizationEhr)({ portType: '0', idno: NEW_ID })).rejects.toMatchObject({
       data: { mes: '未查询到该居民的公卫档案' },
     })
   })

@@ -12,6 +12,7 @@ vi.mock('@/platform/router', () => ({ currentPage: vi.fn(), navigateTo: vi.fn(as
 
 import { setToken } from '@/common/qorv-store'
 import { getActiveInfo, getActiveList, getAllActiveList, getCenterList, getLiveCatList, getLiveList, signUpToActive } from '@/api/train'
+import { unguarded } from '@/common/sendGuard.testing'
 
 const standIn = useStandIn()
 const signIn = (mobile = '13800000001') => setToken(standIn.signIn(mobile).token)
@@ -58,10 +59,10 @@ describe('training stand-in', () => {
 
   it('a sign-up marks the current activity for that doctor only, once', async () => {
     signIn()
-    await signUpToActive(FORM)
+    await unguarded(signUpToActive)(FORM)
     const mine = await getAllActiveList({ type: 'now', page: 1, page_size: 10 })
     expect(mine.list.map((r) => r.is_sign)).toEqual([1, 0, 0])
-    await expect(signUpToActive(FORM)).rejects.toMatchObject({ data: { message: '您已报名该活动，请勿重复报名' } })
+    await expect(unguarded(signUpToActive)(FORM)).rejects.toMatchObject({ data: { message: '您已报名该活动，请勿重复报名' } })
     signIn('13800000002')
     expect((await getAllActiveList({ type: 'now', page: 1, page_size: 10 })).list.map((r) => r.is_sign)).toEqual([0, 0, 0])
   })
@@ -72,7 +73,7 @@ describe('training stand-in', () => {
     [{ ...FORM, zyzs_no: ' ' }, '执业证书编号不能为空'],
   ])('refuses a sign-up %#', async (form, message) => {
     signIn()
-    await expect(signUpToActive(form)).rejects.toMatchObject({ data: { message } })
+    await expect(unguarded(signUpToActive)(form)).rejects.toMatchObject({ data: { message } })
   })
 
   it('an activity comes with its pictures; a past one has photos', async () => {

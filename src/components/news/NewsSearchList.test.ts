@@ -86,6 +86,18 @@ describe('paging', () => {
     expect(wrapper.find('.paged-list').text()).toBe('')
   })
 
+  it('a first page that ends with no rows while rows stay shown (a refused pull-down) shows them and the end text, no picture', async () => {
+    const { wrapper } = mountList(NewsSearchList, { list: [{ id: 1, title: '高血压的家庭自我管理' }] })
+    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    wrapper.vm.finishData(0, 0)
+    await flushPromises()
+    expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
+    expect(wrapper.find('.paged-list').text()).toContain('高血压的家庭自我管理')
+    expect(wrapper.find('.paged-list').text()).toContain('— 内容全部加载完毕 —')
+    await wrapper.setProps({ list: [] })
+    expect(wrapper.find('.paged-list__empty').exists()).toBe(true)
+  })
+
   it('a pull-down starts again at page 1', async () => {
     const { wrapper, sent } = mountList(NewsSearchList)
     wrapper.vm.finishData(10, 3)

@@ -28,6 +28,14 @@ export interface PagerState {
   empty: boolean
 }
 
+/**
+ * Whether the list shows its no-data picture: page 1 came back without rows and no row is on
+ * screen. A refused pull-down or a removed favourite ends with 0 rows while the rows stay.
+ */
+export function showsNoData(state: PagerState, rowsShown: number): boolean {
+  return state.empty && rowsShown === 0
+}
+
 export function createPager(): PagerState {
   return { num: 0, refreshing: false, loading: false, finished: false, empty: false }
 }

@@ -105,6 +105,18 @@ describe('favourites page', () => {
     expect(cancel?.params).toEqual({ entity_id: first.entity_id, entity_type: 'content' })
   })
 
+  it('the no-data picture shows once the last row is deleted, not before', async () => {
+    await openFavourites()
+    const count = favourites().content.length
+    expect(count).toBeGreaterThan(1)
+    for (let left = count; left > 0; left--) {
+      expect(frame().find('.paged-list__empty').exists()).toBe(false)
+      await swipeDelete(0, true)
+    }
+    expect(titles()).toEqual([])
+    expect(frame().find('.paged-list__empty').exists()).toBe(true)
+  })
+
   it('a cancelled delete, or one the server refuses, keeps the row', async () => {
     await openFavourites()
     const shown = titles()

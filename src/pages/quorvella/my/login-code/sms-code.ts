@@ -3,6 +3,7 @@
  * login page and the phone-change page.
  */
 import { checkMobile } from '@/common/commonUtils'
+import { sendGuard, type Sending } from '@/common/sendGuard'
 
 export const AREA_CODE = '+86'
 export const COUNTDOWN_FROM = 60
@@ -70,7 +71,7 @@ export function loginProblem(form: LoginForm, withAgreement: boolean): string {
 }
 
 export interface SendCodeDeps {
-  send(params: { mobile: string; mobile_area_code: string }): Promise<unknown>
+  send: Sending<{ mobile: string; mobile_area_code: string }, unknown>
   toast(text: string): void
 }
 
@@ -81,6 +82,7 @@ export interface SendCodeDeps {
  */
 export class CodeSender {
   private timer: ReturnType<typeof setInterval> | undefined
+  private readonly sending = sendGuard()
 
   constructor(
     private readonly control: CodeControl,
@@ -94,16 +96,18 @@ export class CodeSender {
       return
     }
     if (!this.control.codeEnabled) return
-    this.control.codeEnabled = false
-    try {
-      await this.deps.send({ mobile, mobile_area_code: AREA_CODE })
-    } catch {
-      this.reset()
-      return
-    }
-    this.deps.toast(SENT_TEXT)
-    this.stop()
-    this.timer = setInterval(() => this.tick(), TICK_MS)
+    await this.sending.run(async (send) => {
+      this.control.codeEnabled = false
+      try {
+        await send(this.deps.send)({ mobile, mobile_area_code: AREA_CODE })
+      } catch {
+        this.reset()
+        return
+      }
+      this.deps.toast(SENT_TEXT)
+      this.stop()
+      this.timer = setInterval(() => this.tick(), TICK_MS)
+    })
   }
 
   /** Stops the countdown, e.g. when the page closes. */

@@ -69,6 +69,19 @@ describe('settings page', () => {
     expect(logout?.params).toEqual({ mobile: '13800000002' })
   })
 
+  it.each([
+    ['two quick taps send one logout', () => undefined, 2],
+    ['a session the server had already ended still ends here, on the home tab', () => standIn.faults.set('/api/user/logout', { kind: 'notLoggedIn' }), 1],
+  ])('%s', async (_name, fault, taps) => {
+    await openSettings()
+    fault()
+    for (let i = 0; i < taps; i++) void topFrame(host).find('.setting__quit').trigger('click')
+    await settle()
+    expect(standIn.state.log.filter((entry) => entry.path === '/api/user/logout')).toHaveLength(1)
+    expect(stack()).toEqual([HOME])
+    expect(sessionValues()).toEqual(['', '', '', ''])
+  })
+
   it('a refused logout keeps the session and the page', async () => {
     standIn.faults.set('/api/user/logout', { kind: 'fail', mes: '退出失败' })
     const token = await openSettings()

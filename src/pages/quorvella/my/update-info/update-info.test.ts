@@ -5,6 +5,7 @@ import { previewImage, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { resetImageChooser, setImageChooser } from '@/platform/device/images'
 import { getUserDetails, setToken, setUser, setUserDetails } from '@/common/qorv-store'
+import { SETTLE_MS } from '@/components/SendButton/SendButton.vue'
 import { UPDATE_INFO, mountPages, settle, tap, tapText, topFrame } from '../my-main/me-pages.testing'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
@@ -29,6 +30,7 @@ async function openProfile(details: Record<string, unknown> = {}, query = ''): P
   host = await mountPages()
   await navigateTo('/' + UPDATE_INFO + query)
   await settle()
+  vi.advanceTimersByTime(SETTLE_MS)
 }
 
 const frame = () => topFrame(host)
@@ -127,6 +129,19 @@ describe('profile page by certification state', () => {
     expect(field('请输入姓名').element).toHaveProperty('value', '陶文斌')
     expect(frame().find('.update-info__region').text()).toContain('上海市 黄浦区')
     expect(frame().find('.image-grid').exists()).toBe(false)
+  })
+
+  it('a second tap meant for "修改信息" does not land on the "提 交" that took its place', async () => {
+    const submitted = () => standIn.state.log.filter((entry) => entry.path === '/api/user/modifyUserInfo').length
+    await openProfile({ ...REVIEWED, status: 4 })
+    await tap(host, '.update-info__button')
+    await tap(host, '.update-info__button')
+    expect(button().text()).toBe('提 交')
+    expect(submitted()).toBe(0)
+    expect(toasts()).toEqual([])
+    vi.advanceTimersByTime(SETTLE_MS)
+    await tap(host, '.update-info__button')
+    expect(submitted()).toBe(1)
   })
 })
 

@@ -273,7 +273,7 @@ describe('saving a combined visit', () => {
     await finsh(state, gtProfile)
     await settle()
     expect(toasts()).toEqual(['随访日期重复', '保存失败'])
-    expect(state.flags.saveDisable.busy).toBe(false)
+    expect(state.flags.saveDisable.sending).toBe(false)
     expect(state.formData).toMatchObject(GT_FILLED)
     expect($backIndex).not.toHaveBeenCalled()
     expect(sent('/tolmerahealth/user/saveLog')).toHaveLength(1)

@@ -23,6 +23,7 @@ import {
   type,
 } from '../visit-form/form-host.testing'
 import { dataQuery, personOf, sentTo, signInDoctor, toasts } from '../visit-form/visit.testing'
+import { unguarded } from '@/common/sendGuard.testing'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -162,7 +163,7 @@ describe('automatic texts', () => {
     const person = personOf(standIn, '王秀兰')
     const prefill = await getSaveGxySfInfo({ ehrId: person.ehrId })
     const stored = { ...prefill.data.data, followUpDate: '2025-03-02', classifyFollowUp: '1', countCigarette: '5', countWine: '0.5', frequency: '2', frequencyExp: '5', exercise: '30', medicationCompliance: '2', treatmentCompliance: 1 }
-    const saved = await gxyAddOrUpdateFollowUp(stored)
+    const saved = await unguarded(gxyAddOrUpdateFollowUp)(stored)
     host = await openFormPage(GXY_FORM, `data=${dataQuery({ ...person, id: saved.data.sfId, index: 0 })}`)
     const grade = () => card(form(), '生活指导').findAll('.visit-picker').at(-1)!.find('.visit-picker__box').text()
     expect(grade()).toBe('良好')
@@ -175,7 +176,7 @@ describe('automatic texts', () => {
     const person = personOf(standIn, '王秀兰')
     const prefill = await getSaveGxySfInfo({ ehrId: person.ehrId })
     const stored = { ...prefill.data.data, followUpDate: '2025-03-02', classifyFollowUp: '1', countCigarette: '5', countWine: '', frequency: '', frequencyExp: '', exercise: '', medicationCompliance: '2', treatmentCompliance: 3 }
-    const saved = await gxyAddOrUpdateFollowUp(stored)
+    const saved = await unguarded(gxyAddOrUpdateFollowUp)(stored)
     host = await openFormPage(GXY_FORM, `data=${dataQuery({ ...person, id: saved.data.sfId, index: 0 })}`)
     const grade = () => card(form(), '生活指导').findAll('.visit-picker').at(-1)!.find('.visit-picker__box').text()
     expect(grade()).toBe('差')

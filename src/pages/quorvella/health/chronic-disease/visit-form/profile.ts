@@ -3,6 +3,7 @@
  * combined) gives its record, tables, rules, checks, server calls and per-form differences.
  */
 import type { RecordsReply } from '@/common/types'
+import type { Sending } from '@/common/sendGuard'
 import type { CheckList } from './checks'
 import type { VisitLoadData } from './load'
 import type { DiseaseFields, GradeForm, GradeInputs } from './proposal'
@@ -48,7 +49,7 @@ export interface VisitSaveReply {
 }
 
 export interface SaveSpec {
-  request: Api
+  request: Sending<Record<string, unknown>, RecordsReply>
   /** the record as it goes out; the page's own record is not changed */
   payload(record: VisitRecord): Record<string, unknown>
   /** fixed `URL` of the failure report */

@@ -93,7 +93,7 @@ describe('saving a new hypertension visit', () => {
     expect(heard.SHOWSIGN).toEqual([])
     expect(heard.NOTICEUPDATA).toHaveLength(1)
     expect($backIndex).toHaveBeenCalledTimes(1)
-    expect(state.flags.saveDisable.busy).toBe(true)
+    expect(state.flags.saveDisable.sending).toBe(true)
   })
 
   it('asks an unsigned resident to sign, and sends no SFTS when no other visit is due', async () => {
@@ -176,7 +176,7 @@ describe('a save that does not go through', () => {
     await finsh(state, gxyProfile)
     await settle()
     expect(toasts()).toEqual(['随访日期重复', '服务器错误'])
-    expect(state.flags.saveDisable.busy).toBe(false)
+    expect(state.flags.saveDisable.sending).toBe(false)
     expect(state.formData).toEqual(before)
     expect(heard).toEqual({ SHOWSIGN: [], SFTS: [] })
     expect($backIndex).not.toHaveBeenCalled()
@@ -200,7 +200,7 @@ describe('a save that does not go through', () => {
     await finsh(state, gxyProfile)
     await settle()
     expect(toasts()).toEqual(['该居民本月已随访'])
-    expect(state.flags.saveDisable.busy).toBe(false)
+    expect(state.flags.saveDisable.sending).toBe(false)
     expect(sent('/tolmerahealth/user/saveLog')).toHaveLength(1)
   })
 })

@@ -12,7 +12,7 @@ import { firstFailure } from './checks'
 import { evaluateRules, touchAll } from './rules'
 import type { VisitProfile, VisitSaveReply } from './profile'
 import type { VisitRecord, VisitState } from './types'
-import { beginSend, endSend } from '@/common/sendGuard'
+import type { Send } from '@/common/sendGuard'
 
 export const SAVED_TEXT = '保存成功'
 export const SERVER_ERROR_TEXT = '服务器错误'
@@ -41,32 +41,34 @@ export function failureReport(url: string, payload: unknown, state: VisitState, 
   )
 }
 
-function report(state: VisitState, profile: VisitProfile, payload: unknown, err: unknown): void {
-  sendBugReport({ content: failureReport(profile.save.reportUrl, payload, state, err) }).catch(() => {
+function report(state: VisitState, profile: VisitProfile, payload: unknown, err: unknown, send: Send): void {
+  send(sendBugReport)({ content: failureReport(profile.save.reportUrl, payload, state, err) }).catch(() => {
     // the request layer has shown it; a lost report changes nothing
   })
 }
 
-/** The title-bar button "保存". */
-export function finsh(state: VisitState, profile: VisitProfile): Promise<void> {
-  if (!String(state.flags.rqtype ?? '').includes(profile.personType)) {
-    $showToast(profile.personTypeText)
-    return Promise.resolve()
-  }
-  touchAll(profile.rules, state.touched)
-  const strict = state.flags.isAdd || state.formData.origin === 'APP'
-  return volidateFormData(state, profile, strict)
+/** The title-bar button "保存": a second tap while the record is on its way does nothing. */
+export async function finsh(state: VisitState, profile: VisitProfile): Promise<void> {
+  await state.flags.saveDisable.run((send) => {
+    if (!String(state.flags.rqtype ?? '').includes(profile.personType)) {
+      $showToast(profile.personTypeText)
+      return
+    }
+    touchAll(profile.rules, state.touched)
+    const strict = state.flags.isAdd || state.formData.origin === 'APP'
+    return volidateFormData(state, profile, strict, send)
+  })
 }
 
 /** Runs the ordered checks; the first failure is shown and nothing is sent. */
-export function volidateFormData(state: VisitState, profile: VisitProfile, strict: boolean): Promise<void> {
+export function volidateFormData(state: VisitState, profile: VisitProfile, strict: boolean, send: Send): Promise<void> {
   const answers = evaluateRules(profile.rules, { record: state.formData, flags: state.flags })
   const failure = firstFailure(profile.checks, { record: state.formData, answers, flags: state.flags, strict })
   if (failure) {
     $showToast(failure)
     return Promise.resolve()
   }
-  return saveVisit(state, profile)
+  return saveVisit(state, profile, send)
 }
 
 function askNextSf(state: VisitState, type: string, other: string): void {
@@ -82,28 +84,25 @@ function askNextSf(state: VisitState, type: string, other: string): void {
   )
 }
 
-/** Sends the record once every check has passed; a second tap while it is on its way does nothing. */
-export async function saveVisit(state: VisitState, profile: VisitProfile): Promise<void> {
+/** Sends the record once every check has passed; on success the form goes back and sends nothing more. */
+export async function saveVisit(state: VisitState, profile: VisitProfile, send: Send): Promise<void> {
   const { flags } = state
   const spec = profile.save
-  if (!beginSend(flags.saveDisable)) return
   const payload = spec.payload(state.formData)
   $showLoading('加载中')
   let reply
   try {
-    reply = await spec.request(payload)
+    reply = await send(spec.request)(payload)
   } catch (err) {
     hideLoading()
-    endSend(flags.saveDisable)
     // the report first: its loading indicator would otherwise replace the message
-    report(state, profile, payload, err)
+    report(state, profile, payload, err, send)
     $showToast(SERVER_ERROR_TEXT)
     return
   }
   hideLoading()
   if (reply.ret !== true) {
-    endSend(flags.saveDisable)
-    report(state, profile, payload, reply)
+    report(state, profile, payload, reply, send)
     const mes = reply.mes ? String(reply.mes) : ''
     if (mes) $showToast(mes)
     if (spec.failedText || !mes) $showToast(SAVE_FAILED_TEXT)
@@ -116,7 +115,7 @@ export async function saveVisit(state: VisitState, profile: VisitProfile): Promi
   if (spec.nextSf && isEmpty(payload.id)) askNextSf(state, spec.nextSf.type, spec.nextSf.other)
   if (flags.isAdd && !isEmpty(saved.sfId)) {
     if (saved.isSign === 'y') {
-      for (const service of spec.services(saved)) addSfService(service).catch(() => undefined)
+      for (const service of spec.services(saved)) send(addSfService)(service).catch(() => undefined)
     } else if (saved.isSign === 'n') {
       $emit('SHOWSIGN', spec.showSign(saved))
     }
@@ -124,5 +123,6 @@ export async function saveVisit(state: VisitState, profile: VisitProfile): Promi
   if (spec.plainSuccess) $showToast(SAVED_TEXT)
   else showToast({ title: SAVED_TEXT, icon: 'success', duration: 2000 })
   if (spec.noticeUpdate) $emit('NOTICEUPDATA')
+  send.leaving()
   $backIndex()
 }

@@ -1,5 +1,5 @@
 /** A form's state at its opening: the profile's fresh tables and defaults, then the page flags. */
-import { sendMark } from '@/common/sendGuard'
+import { sendGuard } from '@/common/sendGuard'
 import type { VisitProfile } from './profile'
 import type { VisitFlags, VisitState } from './types'
 
@@ -31,7 +31,7 @@ export function defaultFlags(): VisitFlags {
     zzJudge: false,
     passWatch: true,
     loadSettling: false,
-    saveDisable: sendMark(),
+    saveDisable: sendGuard(),
     addFlag: undefined,
   }
 }

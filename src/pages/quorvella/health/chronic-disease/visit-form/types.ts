@@ -1,7 +1,7 @@
 /** Shapes shared by the three visit forms. */
 import type { DoctorItem } from '@/common/types'
 import type { TextValueOption } from '@/components/choiceRules'
-import type { SendMark } from '@/common/sendGuard'
+import type { SendGuard } from '@/common/sendGuard'
 
 /** A code as text ("1") or, from a list picker or the server's proposal, as a number. */
 export type Code = string | number
@@ -128,8 +128,8 @@ export interface VisitFlags {
   passWatch: boolean
   /** true while the loaded values of an existing visit are settling into the form */
   loadSettling: boolean
-  /** the save on its way, if any */
-  saveDisable: SendMark
+  /** the save: one at a time, and none after a success (the form goes back) */
+  saveDisable: SendGuard
   /** the add flag of the query (`addGxy` / `addTnb` / `addGT`): "true" or absent */
   addFlag: string | undefined
 }

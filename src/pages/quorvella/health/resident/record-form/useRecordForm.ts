@@ -2,7 +2,7 @@
  * The state and actions of the resident record form, for the create and the update page: the
  * choices loaded at creation, every tap, speech and map input, and the save.
  */
-import { beginSend, endSend, isSending, sendMark } from '@/common/sendGuard'
+import { sendGuard } from '@/common/sendGuard'
 import { reactive } from 'vue'
 import { addEhr, getAllOrgList, getMbType, getOrgList } from '@/api/health'
 import { $backIndex, $showLoading, $showToast } from '@/common/page-helpers'
@@ -60,7 +60,7 @@ export function useRecordForm(mode: FormMode, switches: FormSwitches = CREATE_SW
     /** speech input for the name exists on Android only */
     micShown: getAppInfo().osName === 'android',
     /** a save is on its way, or has succeeded and the page is about to close */
-    saving: sendMark(),
+    saving: sendGuard(),
   })
 
   const chipsOf = (kind: PopulationKind) => (kind === 'mb' ? form.mbChips : form.specialChips)
@@ -146,35 +146,34 @@ export function useRecordForm(mode: FormMode, switches: FormSwitches = CREATE_SW
      * Checks, then sends the whole record. A second tap while a save is on its way, or after it
      * succeeded, sends nothing; after a failure the doctor can save again, with everything kept.
      */
-    async save(): Promise<void> {
-      if (isSending(form.saving)) return
-      const fault = firstFault(form.personInfor, mode)
-      if (fault) {
-        $showToast(fault)
-        return
-      }
-      beginSend(form.saving)
-      $showLoading('加载中')
-      Object.assign(form.personInfor, derivedFields(form.personInfor, mode))
-      let reply: RecordsReply
-      try {
-        reply = await addEhr(savePayload(form.personInfor))
-      } catch {
-        // the request layer has shown why
+    save(): Promise<void> {
+      return form.saving.run(async (send) => {
+        const fault = firstFault(form.personInfor, mode)
+        if (fault) {
+          $showToast(fault)
+          return
+        }
+        $showLoading('加载中')
+        Object.assign(form.personInfor, derivedFields(form.personInfor, mode))
+        let reply: RecordsReply
+        try {
+          reply = await send(addEhr)(savePayload(form.personInfor))
+        } catch {
+          // the request layer has shown why
+          hideLoading()
+          return
+        }
         hideLoading()
-        endSend(form.saving)
-        return
-      }
-      hideLoading()
-      if (reply.ret !== true) {
-        endSend(form.saving)
-        $showToast(refusalText(reply))
-        return
-      }
-      showToast({ title: SAVED_TEXT[mode], icon: 'success', duration: SAVED_TOAST_MS })
-      $emit(JMLIST_RELOAD)
-      $emit(DETAIL_RELOAD)
-      $backIndex()
+        if (reply.ret !== true) {
+          $showToast(refusalText(reply))
+          return
+        }
+        showToast({ title: SAVED_TEXT[mode], icon: 'success', duration: SAVED_TOAST_MS })
+        $emit(JMLIST_RELOAD)
+        $emit(DETAIL_RELOAD)
+        send.leaving()
+        $backIndex()
+      })
     },
   }
 

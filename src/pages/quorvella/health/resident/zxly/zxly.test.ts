@@ -9,7 +9,8 @@ vi.mock('@/common/page-helpers', async (original) => ({
 import { getPackItems, service } from '@/api/health'
 import { $showToast } from '@/common/page-helpers'
 import { GetNowTime } from '@/common/tool'
-import { currentPage } from '@/platform/router'
+import { currentPage, navigateBack } from '@/platform/router'
+import { handleUserNotLogin } from '@/common/qorv-request-util'
 import selfBottomPop from '@/components/selfBottomPop/selfBottomPop.vue'
 import { ROUTE, byText, deferred, mountPages, ok, refused, type ContractHost } from '@/pages/quorvella/health/doctor-sign/contractTestHost'
 import Zxly from './zxly.vue'
@@ -111,6 +112,26 @@ describe('performing a service', () => {
     expect((page().find('.zxly__conclusion').element as HTMLTextAreaElement).value).toBe('血压偏高，调整用药')
     expect($showToast).not.toHaveBeenCalledWith('执行履约完成')
     expect(currentPage()?.path).toBe(ROUTE.perform)
+  })
+
+  it('after a success nothing more is sent before the page has gone back', async () => {
+    await saveWith('血压平稳')
+    expect($showToast).toHaveBeenCalledWith('执行履约完成')
+    await saveWith('血压平稳')
+    expect(service).toHaveBeenCalledTimes(1)
+  })
+
+  it('a save cut by a not-logged-in reply, which never settles, does not block the save after logging in again', async () => {
+    vi.mocked(service).mockReturnValueOnce(new Promise(() => {}))
+    await saveWith('血压平稳')
+    handleUserNotLogin()
+    await app.settle()
+    expect(currentPage()?.path).toBe('pages/quorvella/my/login-code/login-code')
+    await navigateBack()
+    await app.settle()
+    await tap(page().find('.self-bottom-pop__save'))
+    expect(service).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(service).mock.calls[1][0]).toMatchObject({ conclusion: '血压平稳' })
   })
 
   it('closing the sheet keeps the conclusion for the next opening', async () => {
