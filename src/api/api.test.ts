@@ -16,7 +16,7 @@ import * as trainApi from '@/api/train'
 import * as contentApi from '@/api/content'
 import * as myApi from '@/api/my'
 import * as healthApi from '@/api/health'
-import { isSendingCall } from '@/common/sendGuard'
+import { isSendingCall } from '@/common/sending'
 
 type Fn = (params?: object) => Promise<unknown>
 const modules: Record<string, Record<string, unknown>> = {

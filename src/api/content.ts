@@ -1,6 +1,6 @@
 /** Articles, videos, comments, favourites and search (content server). */
 import { postEncryptedApi } from '@/common/qorv-request-util'
-import { sending } from '@/common/sendGuard'
+import { sending } from '@/common/sending'
 import type { BannerItem, ContentItem, PagedList, Params } from '@/common/types'
 
 type Row = Record<string, any>

@@ -4,7 +4,7 @@
  * user's deployment.
  */
 import { postEncryptedApi, zrGetApi, zrPostApi } from '@/common/qorv-request-util'
-import { sending } from '@/common/sendGuard'
+import { sending } from '@/common/sending'
 import type {
   ContentReply,
   DoctorItem,

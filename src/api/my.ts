@@ -1,6 +1,6 @@
 /** The user's account (content server). */
 import { postEncryptedApi } from '@/common/qorv-request-util'
-import { sending } from '@/common/sendGuard'
+import { sending } from '@/common/sending'
 import type { ContentItem, LoginReply, PagedList, Params, UserDetails } from '@/common/types'
 
 type Row = Record<string, any>

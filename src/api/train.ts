@@ -1,6 +1,6 @@
 /** Live courses, training centres and training activities (content server). */
 import { postEncryptedApi } from '@/common/qorv-request-util'
-import { sending } from '@/common/sendGuard'
+import { sending } from '@/common/sending'
 import type { ContentItem, PagedList, Params } from '@/common/types'
 
 type Row = Record<string, any>

@@ -15,25 +15,9 @@
  */
 import { ref } from 'vue'
 import { sessionLosses } from '@/common/qorv-request-util'
+import type { Sending } from '@/common/sending'
 
-/**
- * An endpoint that changes something at a server. The second parameter can never be given:
- * call it through the `send` of a guard's run.
- */
-export type Sending<P, R> = (params: P, onlyThroughSendGuard: never) => Promise<R>
-
-const declared = new WeakSet<object>()
-
-/** Declares an api function as a sending one (for `src/api/`). */
-export function sending<P, R>(call: (params: P) => Promise<R>): Sending<P, R> {
-  declared.add(call)
-  return call as Sending<P, R>
-}
-
-/** Whether an api function was declared with `sending()` (the api's own test checks the list). */
-export function isSendingCall(call: unknown): boolean {
-  return typeof call === 'function' && declared.has(call)
-}
+export { sending, isSendingCall, type Sending } from '@/common/sending'
 
 /** What a guarded run's task gets: the sending api functions made callable, and the hold. */
 export interface Send {
