@@ -1,12 +1,45 @@
-import { afterEach, beforeEach } from 'vitest'
+/**
+ * Runs before every test file. Each test starts from the same place whatever the one before did,
+ * finished, failed or timed out: no component still mounted, no page on the stack, no listener,
+ * toast, dialog or timer left, fetch back to its own, storage empty.
+ */
+import { afterEach, beforeEach, vi } from 'vitest'
+import { config, type VueWrapper } from '@vue/test-utils'
 import { resetEvents } from '@/platform/events'
+import { resetRouter } from '@/platform/router'
+import { clearPendingTimers, trackTimers } from '@/test-timers'
 // the sanitiser needs browser-like node getters under happy-dom
 import '@/common/rich-text.testing'
 
-beforeEach(() => {
-  localStorage.clear()
+// every root wrapper a test mounts, to unmount those it left mounted
+const mounted = new Set<VueWrapper>()
+config.plugins.VueWrapper.install((wrapper) => {
+  if ((wrapper as unknown as { __app?: unknown }).__app) mounted.add(wrapper)
+  return {}
 })
 
-afterEach(() => {
+function unmountAll(): void {
+  for (const wrapper of mounted) if (!wrapper.vm.$.isUnmounted) wrapper.unmount()
+  mounted.clear()
+}
+
+trackTimers()
+const ownFetch = globalThis.fetch
+
+beforeEach(() => {
+  localStorage.clear()
+  sessionStorage.clear()
+})
+
+afterEach(async () => {
+  unmountAll()
+  vi.useRealTimers()
+  clearPendingTimers()
+  resetRouter()
   resetEvents()
+  // Loaded here rather than above, so that a test file's mock of it, or of Vant, holds for it.
+  // A mock of a test's own may leave the reset out.
+  const feedback: Partial<typeof import('@/platform/feedback')> = await import('@/platform/feedback')
+  if ('resetFeedback' in feedback) feedback.resetFeedback?.()
+  globalThis.fetch = ownFetch
 })

@@ -6,6 +6,7 @@ const vant = vi.hoisted(() => ({
   closeToast: vi.fn(),
   showDialog: vi.fn(),
   showConfirmDialog: vi.fn(),
+  closeDialog: vi.fn(),
   showImagePreview: vi.fn(),
 }))
 vi.mock('vant', () => vant)
