@@ -6,6 +6,8 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { config, type VueWrapper } from '@vue/test-utils'
 import { resetEvents } from '@/platform/events'
+// loaded before any test file's mocks: a file that mocks Vant under it takes a copy of its own
+import { resetFeedback } from '@/platform/feedback'
 import { resetRouter } from '@/platform/router'
 import { clearPendingTimers, trackTimers } from '@/test-timers'
 // the sanitiser needs browser-like node getters under happy-dom
@@ -31,15 +33,12 @@ beforeEach(() => {
   sessionStorage.clear()
 })
 
-afterEach(async () => {
+afterEach(() => {
   unmountAll()
   vi.useRealTimers()
   clearPendingTimers()
   resetRouter()
   resetEvents()
-  // Loaded here rather than above, so that a test file's mock of it, or of Vant, holds for it.
-  // A mock of a test's own may leave the reset out.
-  const feedback: Partial<typeof import('@/platform/feedback')> = await import('@/platform/feedback')
-  if ('resetFeedback' in feedback) feedback.resetFeedback?.()
+  resetFeedback()
   globalThis.fetch = ownFetch
 })
