@@ -2,7 +2,10 @@
  * For the test setup: the real timers a test started and left pending, so that none of them
  * fires during a later test (a "go back after a second" of one test popping the next one's page).
  * Fake timers are vitest's own and go with vi.useRealTimers().
+ * For page helpers: a step that lets the timers due now run, on the real clock or the fake one.
  */
+import { vi } from 'vitest'
+
 type Handle = ReturnType<typeof setTimeout>
 
 const pending = new Set<Handle>()
@@ -66,4 +69,10 @@ export function clearPendingTimers(): void {
   // Node stops a timeout and an interval alike
   for (const handle of pending) stopTimer?.(handle)
   pending.clear()
+}
+
+/** Lets the timers due now run: a turn of the real clock, or the fake clock's timers at its present time. */
+export async function timersDue(): Promise<void> {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+  else await new Promise((resolve) => setTimeout(resolve, 0))
 }

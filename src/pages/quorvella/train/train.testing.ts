@@ -6,6 +6,7 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/shell/PageHost.vue'
 import { configureRouter, currentPage, getCurrentPages, navigateTo, reLaunch, resetRouter, settled, switchTab } from '@/platform/router'
+import { timersDue } from '@/test-timers'
 import { registerGlobalComponents } from '@/components/global'
 import { setToken, setUser, setUserDetails, setZrHost } from '@/common/qorv-store'
 import type { StandIn } from '../../../../stand-in/app'
@@ -53,7 +54,7 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await settled()
     await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await timersDue()
     await nextTick()
   }
 }

@@ -9,6 +9,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/shell/PageHost.vue'
 import { showToast } from '@/platform/feedback'
 import { configureRouter, currentPage, fireHook, getCurrentPages, navigateTo, reLaunch, resetRouter, settled } from '@/platform/router'
+import { timersDue } from '@/test-timers'
 import { setToken, setUser, setUserDetails, setZrHost } from '@/common/qorv-store'
 import type { StandIn } from '../../../../../stand-in/app'
 import SearchPage from '../global-search/index.vue'
@@ -53,7 +54,7 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await settled()
     await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await timersDue()
     await nextTick()
   }
 }

@@ -9,6 +9,7 @@ import { vi } from 'vitest'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/shell/PageHost.vue'
 import { configureRouter, currentPage, getCurrentPages, navigateTo, reLaunch, resetRouter, settled } from '@/platform/router'
+import { timersDue } from '@/test-timers'
 
 export const HOME = 'pages/quorvella/home/home-main/home-main'
 export const RECORDS = 'pages/quorvella/health/chronic-disease/sf-record/sf-record'
@@ -16,12 +17,6 @@ export const GXY_FORM = 'pages/quorvella/health/chronic-disease/new-gxy-visit/ne
 
 function placeholder(path: string): Component {
   return defineComponent({ render: () => h('div', { class: 'placeholder' }, path) })
-}
-
-/** Lets the timers due now run, real or fake. */
-export async function timersDue(): Promise<void> {
-  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
-  else await new Promise((resolve) => setTimeout(resolve, 0))
 }
 
 export async function settle(): Promise<void> {
