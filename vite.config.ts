@@ -22,9 +22,21 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    environmentOptions: {
+      happyDOM: {
+        settings: {
+          // An iframe gets its frame but never fetches its page: the tests have no network, and a
+          // disabled page load would print an error for every web page a test opens.
+          enableIframePageLoading: true,
+          navigation: { disableChildFrameNavigation: true },
+        },
+      },
+    },
     include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    clearMocks: true,
+    unstubGlobals: true,
     // Vant's modules import their css; let vite handle them
     server: { deps: { inline: [/vant/] } },
   },

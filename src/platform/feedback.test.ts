@@ -6,11 +6,13 @@ const vant = vi.hoisted(() => ({
   closeToast: vi.fn(),
   showDialog: vi.fn(),
   showConfirmDialog: vi.fn(),
+  closeDialog: vi.fn(),
   showImagePreview: vi.fn(),
 }))
 vi.mock('vant', () => vant)
-
-import { hideLoading, hideToast, isLoadingShown, showLoading, showToast } from './feedback'
+// the test setup has loaded this module with the real Vant already: take a copy over the mock
+vi.resetModules()
+const { hideLoading, hideToast, isLoadingShown, showLoading, showToast } = await import('./feedback')
 
 // what is on screen, as the sequence of Vant calls leaves it
 function screen(): string {

@@ -4,7 +4,7 @@
  * the waiting dialog are reactive state that the root's overlay layer draws.
  */
 import { reactive } from 'vue'
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, showImagePreview } from 'vant'
+import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog, showImagePreview } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
@@ -179,4 +179,18 @@ export function showWaiting(title: string): WaitingDialog {
 
 export function previewImage(urls: string[], current = 0): void {
   showImagePreview({ images: urls, startPosition: current })
+}
+
+/**
+ * For tests: no toast, loading indicator, dialog, action sheet or waiting dialog is left over,
+ * and a question still open is never answered.
+ */
+export function resetFeedback(): void {
+  loadingShown = false
+  toastUntil = 0
+  dropDeferred()
+  closeToast(true)
+  closeDialog()
+  Object.assign(actionSheetState, { show: false, items: [], title: '', resolve: undefined })
+  Object.assign(waitingState, { show: false, title: '' })
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './shell/PageHost.vue'
@@ -84,12 +84,14 @@ describe('page stack', () => {
       run: () => navigateTo('/pages/quorvella/nowhere/nowhere'),
       stack: ['home-main'],
       hooks: [],
+      warns: ['no page for /pages/quorvella/nowhere/nowhere'],
     },
     {
       name: 'push of a tab page is refused',
       run: () => navigateTo('/' + TRAIN),
       stack: ['home-main'],
       hooks: [],
+      warns: [`navigateTo cannot open the tab page ${TRAIN}`],
     },
     {
       name: 'relaunch destroys every page',
@@ -136,11 +138,13 @@ describe('page stack', () => {
       stack: ['home-main', 'new-build'],
       hooks: ['resident:unload', 'new-build:load', 'new-build:show', 'new-build:ready'],
     },
-  ])('$name', async ({ run, stack, hooks }) => {
+  ])('$name', async ({ run, stack, hooks, warns = [] }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await run()
     await settle()
     expect(stackNow()).toEqual(stack)
     expect(log).toEqual(hooks)
+    expect(warn.mock.calls).toEqual(warns.map((text) => [text]))
   })
 
   it.each([
@@ -196,12 +200,35 @@ describe('page stack', () => {
   })
 
   it('the two routes the table lacks open nothing from the contract page', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await navigateTo('/' + SIGN)
     await settle()
     await navigateTo('./familyAdd/familyAdd?index=2')
     await navigateTo('../servePackDetail/servePackDetail')
     await settle()
     expect(currentPage()?.path).toBe(SIGN)
+    expect(warn.mock.calls).toEqual([['no page for ./familyAdd/familyAdd?index=2'], ['no page for ../servePackDetail/servePackDetail']])
+  })
+
+  it('a reset drops the navigations still loading or waiting: none lands on the stack opened after it', async () => {
+    let release!: () => void
+    const loading = new Promise<void>((resolve) => (release = resolve))
+    configureRouter({
+      load: async (path) => {
+        await loading
+        return recordingPage(path)
+      },
+    })
+    const loadingOne = navigateTo('/' + RESIDENT)
+    const waitingOne = navigateTo('/' + NEW_BUILD)
+    resetRouter()
+    configureRouter({ load: async (path) => recordingPage(path) })
+    await reLaunch('/' + HOME)
+    release()
+    await Promise.all([loadingOne, waitingOne])
+    await settle()
+    expect(stackNow()).toEqual(['home-main'])
+    expect(log).toEqual(['home-main:load', 'home-main:show', 'home-main:ready'])
   })
 })
 

@@ -117,15 +117,22 @@ export function resolveUrl(url: string, from = currentPage()?.path ?? ''): { pat
 
 // Navigations run one after another, so that hooks keep their order under quick taps.
 let queue: Promise<unknown> = Promise.resolve()
+/** bumped by resetRouter: navigations asked for before it never reach the new stack */
+let generation = 0
 
 function enqueue<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task)
+  const asked = generation
+  const step = () => (asked === generation ? task() : (Promise.resolve() as Promise<T>))
+  const run = queue.then(step, step)
   queue = run.catch(() => undefined)
   return run
 }
 
-async function createPage(path: string, query: PageQuery, route: RouteRecord): Promise<PageInstance> {
+/** The page of a route; undefined when the stack was reset while its code loaded. */
+async function createPage(path: string, query: PageQuery, route: RouteRecord): Promise<PageInstance | undefined> {
+  const asked = generation
   const component = await loader(path)
+  if (asked !== generation) return undefined
   return {
     id: nextId++,
     path,
@@ -187,6 +194,7 @@ function pushPage(url: string): Promise<void> {
       return
     }
     const page = await createPage(target.path, target.query, target.route)
+    if (!page) return
     const below = currentPage()
     if (below) fireHook(below, 'hide')
     stack.push(page)
@@ -200,6 +208,7 @@ export function redirectTo(url: string): Promise<void> {
     const target = lookup(url)
     if (!target || target.route.tab) return
     const page = await createPage(target.path, target.query, target.route)
+    if (!page) return
     const top = stack.pop()
     if (top) unload(top)
     stack.push(page)
@@ -213,6 +222,7 @@ export function reLaunch(url: string): Promise<void> {
     const target = lookup(url)
     if (!target) return
     const page = await createPage(target.path, target.query, target.route)
+    if (!page) return
     for (const open of [...stack].reverse()) unload(open)
     for (const tab of [...tabs.values()]) unload(tab)
     stack.splice(0, stack.length)
@@ -232,6 +242,7 @@ export function switchTab(url: string): Promise<void> {
     if (top?.path === target.path) return
     let page = tabs.get(target.path)
     if (!page) page = await createPage(target.path, {}, target.route)
+    if (!page) return
     if (top?.route.tab) fireHook(top, 'hide')
     for (const p of stack.filter((p) => !p.route.tab).reverse()) unload(p)
     stack.splice(0, stack.length, page)
@@ -280,9 +291,14 @@ export function settled(): Promise<void> {
   return queue.then(() => undefined)
 }
 
-/** For tests: close everything without hooks. */
+/**
+ * For tests: close everything without hooks, and drop the navigations still waiting or loading,
+ * so that what one test started never lands on the next one's stack.
+ */
 export function resetRouter(): void {
   pushing.clear()
+  generation++
+  queue = Promise.resolve()
   stack.splice(0, stack.length)
   tabs.clear()
   changed()

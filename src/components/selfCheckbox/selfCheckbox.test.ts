@@ -110,6 +110,13 @@ describe('selfCheckbox taps', () => {
     expect(handleChange).toHaveBeenCalledWith(['2', '10'])
   })
 
+  it('without a handleChange of the page writes the selection to the console', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const h = host(['2'], { handleChange: undefined })
+    await h.tap(CHIP, '其他')
+    expect(log).toHaveBeenCalledWith('selfCheckbox', ['2', '10'])
+  })
+
   it('ignores taps while disabled', async () => {
     const h = host(['2'], { disabled: true })
     await h.tap(CHIP, '其他')

@@ -6,9 +6,22 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/shell/PageHost.vue'
 import { configureRouter, currentPage, getCurrentPages, navigateTo, reLaunch, resetRouter, settled, switchTab } from '@/platform/router'
+import { timersDue } from '@/test-timers'
 import { registerGlobalComponents } from '@/components/global'
 import { setToken, setUser, setUserDetails, setZrHost } from '@/common/qorv-store'
 import type { StandIn } from '../../../../stand-in/app'
+import TrainMainPage from './train-main/train-main.vue'
+import CataloguePage from './curriculum/list.vue'
+import CentersPage from './train-center/train-center.vue'
+import CenterPage from './center-detail/center-detail.vue'
+import ActivitiesPage from './train-actitvity/train-actitvity.vue'
+import ActivityPage from './activity-detail/activity-detail.vue'
+import SignUpPage from './activity-signup/activity-signup.vue'
+import SeriesCoursesPage from './series-courses/list.vue'
+// the cards and the searchable list are registered as lazily loaded components: their code too
+import '@/components/train/centerItem.vue'
+import '@/components/train/activityItem.vue'
+import '@/components/news/NewsSearchList.vue'
 
 export const HOME = 'pages/quorvella/home/home-main/home-main'
 export const TRAIN = 'pages/quorvella/train/train-main/train-main'
@@ -21,15 +34,16 @@ export const SIGN_UP = 'pages/quorvella/train/activity-signup/activity-signup'
 export const WEB_VIEW = 'pages/quorvella/common/web-view/web-view'
 export const LOGIN = 'pages/quorvella/my/login-code/login-code'
 
-const OWN_PAGES: Record<string, () => Promise<{ default: Component }>> = {
-  [TRAIN]: () => import('./train-main/train-main.vue'),
-  [CATALOGUE]: () => import('./curriculum/list.vue'),
-  [CENTERS]: () => import('./train-center/train-center.vue'),
-  [CENTER]: () => import('./center-detail/center-detail.vue'),
-  [ACTIVITIES]: () => import('./train-actitvity/train-actitvity.vue'),
-  [ACTIVITY]: () => import('./activity-detail/activity-detail.vue'),
-  [SIGN_UP]: () => import('./activity-signup/activity-signup.vue'),
-  'pages/quorvella/train/series-courses/list': () => import('./series-courses/list.vue'),
+// imported here rather than on first use, so that no test's clock runs while their code loads
+const OWN_PAGES: Record<string, Component> = {
+  [TRAIN]: TrainMainPage,
+  [CATALOGUE]: CataloguePage,
+  [CENTERS]: CentersPage,
+  [CENTER]: CenterPage,
+  [ACTIVITIES]: ActivitiesPage,
+  [ACTIVITY]: ActivityPage,
+  [SIGN_UP]: SignUpPage,
+  'pages/quorvella/train/series-courses/list': SeriesCoursesPage,
 }
 
 function placeholder(path: string): Component {
@@ -40,17 +54,15 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await settled()
     await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await timersDue()
     await nextTick()
   }
 }
 
 /** Mounts the page stack on the home tab; the global list and card components are registered. */
 export async function mountApp(): Promise<VueWrapper> {
-  // the cards are registered as lazily loaded components: have their code ready
-  await Promise.all([import('@/components/train/centerItem.vue'), import('@/components/train/activityItem.vue'), import('@/components/news/NewsSearchList.vue')])
   resetRouter()
-  configureRouter({ load: async (path) => (OWN_PAGES[path] ? (await OWN_PAGES[path]()).default : placeholder(path)) })
+  configureRouter({ load: async (path) => OWN_PAGES[path] ?? placeholder(path) })
   const host = mount(PageHost, { attachTo: document.body, global: { plugins: [{ install: registerGlobalComponents }] } })
   await reLaunch('/' + HOME)
   await settle()

@@ -9,8 +9,14 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/shell/PageHost.vue'
 import { showToast } from '@/platform/feedback'
 import { configureRouter, currentPage, fireHook, getCurrentPages, navigateTo, reLaunch, resetRouter, settled } from '@/platform/router'
+import { timersDue } from '@/test-timers'
 import { setToken, setUser, setUserDetails, setZrHost } from '@/common/qorv-store'
 import type { StandIn } from '../../../../../stand-in/app'
+import SearchPage from '../global-search/index.vue'
+import ArticlePage from './details.vue'
+import VideoPage from '../video-details/details.vue'
+import ReplyPage from '../comment-detail/comment-detail.vue'
+import WebViewPage from '../web-view/web-view.vue'
 
 export const HOME = 'pages/quorvella/home/home-main/home-main'
 export const SEARCH = 'pages/quorvella/common/global-search/index'
@@ -19,12 +25,13 @@ export const VIDEO = 'pages/quorvella/common/video-details/details'
 export const REPLY = 'pages/quorvella/common/comment-detail/comment-detail'
 export const WEB_VIEW = 'pages/quorvella/common/web-view/web-view'
 
-const OWN_PAGES: Record<string, () => Promise<{ default: Component }>> = {
-  [SEARCH]: () => import('../global-search/index.vue'),
-  [ARTICLE]: () => import('./details.vue'),
-  [VIDEO]: () => import('../video-details/details.vue'),
-  [REPLY]: () => import('../comment-detail/comment-detail.vue'),
-  [WEB_VIEW]: () => import('../web-view/web-view.vue'),
+// imported here rather than on first use, so that no test's clock runs while their code loads
+const OWN_PAGES: Record<string, Component> = {
+  [SEARCH]: SearchPage,
+  [ARTICLE]: ArticlePage,
+  [VIDEO]: VideoPage,
+  [REPLY]: ReplyPage,
+  [WEB_VIEW]: WebViewPage,
 }
 
 let host: VueWrapper | undefined
@@ -34,8 +41,7 @@ export function usePageStack(): void {
   beforeEach(() => {
     resetRouter()
     configureRouter({
-      load: async (path) =>
-        OWN_PAGES[path] ? (await OWN_PAGES[path]()).default : defineComponent({ render: () => h('div', { class: 'placeholder' }, path) }),
+      load: async (path) => OWN_PAGES[path] ?? defineComponent({ render: () => h('div', { class: 'placeholder' }, path) }),
     })
   })
   afterEach(() => {
@@ -48,7 +54,7 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await settled()
     await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await timersDue()
     await nextTick()
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   REQUIRED_FIELDS,
   addFamilyRow,
@@ -95,8 +95,11 @@ describe('the opener\'s useInfor', () => {
     ['no query', undefined],
     ['text that is not JSON', '%7Bbroken'],
     ['a JSON list', encoded([1, 2])],
-  ])('%s gives a plain new contract', (_, raw) => {
+  ])('%s gives a plain new contract', (name, raw) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const opened = openForm(parseUseInfor(raw), '2024-05-06')
+    // only what cannot be read is written to the console
+    expect(error.mock.calls.map(([text]) => text)).toEqual(name === 'text that is not JSON' ? ['unreadable useInfor'] : [])
     expect(opened.contractId).toBe('')
     expect(opened.followUp).toBeUndefined()
     expect(opened.form).toEqual(newSignForm('2024-05-06'))

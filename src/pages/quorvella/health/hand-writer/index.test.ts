@@ -116,7 +116,9 @@ describe('the signature pad', () => {
     await openPad('?model=sign')
     lastPad().draw([{ x: 1, y: 1 }, { x: 2, y: 8 }])
     pads.exportFails = true
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await press('保存')
+    expect(error).toHaveBeenCalledWith('the signature could not be exported', expect.any(Error))
     expect(received).toEqual([])
     expect(currentPage()?.path).toBe(ROUTE.pad)
     pads.exportFails = false

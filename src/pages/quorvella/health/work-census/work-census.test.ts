@@ -59,7 +59,8 @@ async function settle(): Promise<void> {
 }
 
 async function open(): Promise<VueWrapper> {
-  page = mount(WorkCensus, { attachTo: document.body })
+  // the tests answer for the calendar; drawing its three years of days is not what they look at
+  page = mount(WorkCensus, { attachTo: document.body, global: { stubs: { VanCalendar: true } } })
   await settle()
   return page
 }

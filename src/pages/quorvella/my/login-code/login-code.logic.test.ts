@@ -159,13 +159,16 @@ describe('other-account logins', () => {
   it.each([
     ['not offered', provider({ getProviders: vi.fn().mockResolvedValue(['apple']) })],
     ['refused', provider({ login: vi.fn().mockRejectedValue({ code: 12, message: 'cancelled' }) })],
-  ])('WeChat %s: nothing happens', async (_, services) => {
+  ])('WeChat %s: nothing happens', async (name, services) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     const { deps } = setup()
     const state = initialLoginState()
     await wxLogin(state, deps, services)
     expect(deps.api.loginByOther).not.toHaveBeenCalled()
     expect(deps.toast).not.toHaveBeenCalled()
     expect(state.isWxLogin).toBe(false)
+    // a refusal is only written to the console
+    expect(debug.mock.calls).toEqual(name === 'refused' ? [['WeChat login:', { code: 12, message: 'cancelled' }]] : [])
   })
 
   it.each([
@@ -191,11 +194,13 @@ describe('other-account logins', () => {
   })
 
   it('a failed Apple login shows nothing', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     const { deps } = setup()
     const state = initialLoginState()
     await appleLogin(state, deps, provider({ login: vi.fn().mockRejectedValue({ code: 10, message: 'no' }) }))
     expect(deps.api.loginByOther).not.toHaveBeenCalled()
     expect(deps.toast).not.toHaveBeenCalled()
+    expect(debug).toHaveBeenCalledWith('Apple login:', { code: 10, message: 'no' })
   })
 })
 

@@ -6,6 +6,9 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/shell/PageHost.vue'
 import { configureRouter, currentPage, getCurrentPages, reLaunch, resetRouter, settled } from '@/platform/router'
+import LoginPage from './login-code.vue'
+import UpdatePhonePage from '../update-phone/update-phone.vue'
+import SettingPage from '../setting/setting.vue'
 
 export const HOME = 'pages/quorvella/home/home-main/home-main'
 export const LOGIN = 'pages/quorvella/my/login-code/login-code'
@@ -13,10 +16,11 @@ export const UPDATE_PHONE = 'pages/quorvella/my/update-phone/update-phone'
 export const SETTING = 'pages/quorvella/my/setting/setting'
 export const WEB_VIEW = 'pages/quorvella/common/web-view/web-view'
 
-const OWN_PAGES: Record<string, () => Promise<{ default: Component }>> = {
-  [LOGIN]: () => import('./login-code.vue'),
-  [UPDATE_PHONE]: () => import('../update-phone/update-phone.vue'),
-  [SETTING]: () => import('../setting/setting.vue'),
+// imported here rather than on first use, so that no test's clock runs while their code loads
+const OWN_PAGES: Record<string, Component> = {
+  [LOGIN]: LoginPage,
+  [UPDATE_PHONE]: UpdatePhonePage,
+  [SETTING]: SettingPage,
 }
 
 function placeholder(path: string): Component {
@@ -34,7 +38,7 @@ export async function settle(): Promise<void> {
 /** Mounts the page stack and starts it on the home tab. */
 export async function mountApp(): Promise<VueWrapper> {
   resetRouter()
-  configureRouter({ load: async (path) => (OWN_PAGES[path] ? (await OWN_PAGES[path]()).default : placeholder(path)) })
+  configureRouter({ load: async (path) => OWN_PAGES[path] ?? placeholder(path) })
   const host = mount(PageHost, { attachTo: document.body })
   await reLaunch('/' + HOME)
   await settle()

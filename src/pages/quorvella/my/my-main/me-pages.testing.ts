@@ -7,6 +7,14 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/shell/PageHost.vue'
 import { configureRouter, currentPage, reLaunch, resetRouter } from '@/platform/router'
 import { settle, stack, tap, topFrame } from '../login-code/page-host.testing'
+import MyMainPage from './my-main.vue'
+import UpdateInfoPage from '../update-info/update-info.vue'
+import FeedbackPage from '../setting-feedback/setting-feedback.vue'
+import CheckInPage from '../check-in/check-in.vue'
+import InvitationPage from '../invitation/invitation.vue'
+import CollectionPage from '../collection/collection.vue'
+import HandWriterPage from '../hand-writer/hand-writer.vue'
+import CurriculumPage from '../curriculum/curriculum.vue'
 
 export { settle, stack, tap, topFrame }
 
@@ -21,15 +29,16 @@ export const HAND_WRITER = 'pages/quorvella/my/hand-writer/hand-writer'
 export const CURRICULUM = 'pages/quorvella/my/curriculum/curriculum'
 export const WEB_VIEW = 'pages/quorvella/common/web-view/web-view'
 
-const OWN_PAGES: Record<string, () => Promise<{ default: Component }>> = {
-  [MY]: () => import('./my-main.vue'),
-  [UPDATE_INFO]: () => import('../update-info/update-info.vue'),
-  [FEEDBACK]: () => import('../setting-feedback/setting-feedback.vue'),
-  [CHECK_IN]: () => import('../check-in/check-in.vue'),
-  [INVITATION]: () => import('../invitation/invitation.vue'),
-  [COLLECTION]: () => import('../collection/collection.vue'),
-  [HAND_WRITER]: () => import('../hand-writer/hand-writer.vue'),
-  [CURRICULUM]: () => import('../curriculum/curriculum.vue'),
+// imported here rather than on first use, so that no test's clock runs while their code loads
+const OWN_PAGES: Record<string, Component> = {
+  [MY]: MyMainPage,
+  [UPDATE_INFO]: UpdateInfoPage,
+  [FEEDBACK]: FeedbackPage,
+  [CHECK_IN]: CheckInPage,
+  [INVITATION]: InvitationPage,
+  [COLLECTION]: CollectionPage,
+  [HAND_WRITER]: HandWriterPage,
+  [CURRICULUM]: CurriculumPage,
 }
 
 function placeholder(path: string): Component {
@@ -42,7 +51,7 @@ function placeholder(path: string): Component {
  */
 export async function mountPages(start = HOME, components: Record<string, Component> = {}): Promise<VueWrapper> {
   resetRouter()
-  configureRouter({ load: async (path) => (OWN_PAGES[path] ? (await OWN_PAGES[path]()).default : placeholder(path)) })
+  configureRouter({ load: async (path) => OWN_PAGES[path] ?? placeholder(path) })
   const host = mount(PageHost, { attachTo: document.body, global: { components } })
   await reLaunch('/' + start)
   await settle()

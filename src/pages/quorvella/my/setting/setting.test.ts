@@ -84,10 +84,12 @@ describe('settings page', () => {
 
   it('a refused logout keeps the session and the page', async () => {
     standIn.faults.set('/api/user/logout', { kind: 'fail', mes: '退出失败' })
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     const token = await openSettings()
     const before = sessionValues()
     await tap(host, '.setting__quit')
     expect(toasts()).toEqual(['退出失败'])
+    expect(debug).toHaveBeenCalledWith('logout not done:', expect.objectContaining({ data: expect.objectContaining({ message: '退出失败' }) }))
     expect(stack()).toEqual([HOME, SETTING])
     expect(sessionValues()).toEqual(before)
     expect(getToken()).toBe(token)

@@ -131,6 +131,7 @@ describe('sign-up form', () => {
     await openFromActivities()
     expect(currentPage()).toMatchObject({ path: SIGN_UP, query: { id: '501' } })
     await fillAll()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await submit()
     expect(sent(standIn, SIGN_UP_PATH)).toEqual([
       {
@@ -152,8 +153,10 @@ describe('sign-up form', () => {
       },
     ])
     expect(toasts()).toEqual(['报名成功！'])
+    await vi.advanceTimersByTimeAsync(999)
+    await settle()
     expect(currentPage()?.path).toBe(SIGN_UP)
-    await new Promise((resolve) => setTimeout(resolve, 1100))
+    await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(currentPage()?.path).toBe(ACTIVITIES)
     // back on the activities page the slide shows the sign-up the server now marks
@@ -177,9 +180,11 @@ describe('sign-up form', () => {
     trainingData(standIn.state).activities[0].period = 'past'
     host = await openPage(`${SIGN_UP}?id=501`)
     await fillAll()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await submit()
     expect(toasts()).toEqual(['活动已结束，无法报名', '报名失败，请重试！'])
-    await new Promise((resolve) => setTimeout(resolve, 1100))
+    await vi.advanceTimersByTimeAsync(1100)
+    await settle()
     expect(currentPage()?.path).toBe(SIGN_UP)
     expect((page().find('.activity-signup__name input').element as HTMLInputElement).value).toBe('林晓燕')
     expect(page().find('.activity-signup__region').text()).toContain('浙江省 杭州市 上城区')

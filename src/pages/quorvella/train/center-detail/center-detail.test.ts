@@ -129,9 +129,10 @@ describe('centre page', () => {
   it('an activity page that answers after the switch to the teachers is not shown there', async () => {
     await openCenter(center(0))
     standIn.faults.set(ACTIVE, { kind: 'delay', ms: 30, times: 1 })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tabs()[1].trigger('click')
     await tapTab(3)
-    await new Promise((resolve) => setTimeout(resolve, 60))
+    await vi.advanceTimersByTimeAsync(30)
     await settle()
     const names = page().findAll('.teacher-card__name').map((n) => n.text().slice(0, 3))
     expect(names).toEqual(['陈立群', '王素梅', '李建国', '赵文静', '孙志远'])

@@ -53,11 +53,14 @@ describe('change-phone page', () => {
 
   it('sends the number unchanged, stores it, says so and goes back after a second', async () => {
     expect(input().element.value).toBe(resident.tel)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await finish()
     expect(updates()).toEqual([{ ehrId: resident.id, tel: resident.tel }])
     expect(toasts()).toEqual(['修改电话成功'])
+    await vi.advanceTimersByTimeAsync(999)
+    await settle()
     expect(host.top()?.path).toBe(ROUTE)
-    await new Promise((r) => setTimeout(r, 1100))
+    await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(host.top()?.path).not.toBe(ROUTE)
   })
@@ -79,9 +82,11 @@ describe('change-phone page', () => {
 
     standIn.faults.set('/tolmerahealth/follow/updatePhone', { kind: 'fail', mes: '档案已锁定' })
     await input().setValue('13512345678')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await finish()
     expect(toasts()).toEqual([EMPTY_TEXT, FORMAT_TEXT, '档案已锁定'])
-    await new Promise((r) => setTimeout(r, 1100))
+    await vi.advanceTimersByTimeAsync(1100)
+    await settle()
     expect(host.top()?.path).toBe(ROUTE)
     expect(input().element.value).toBe('13512345678')
   })

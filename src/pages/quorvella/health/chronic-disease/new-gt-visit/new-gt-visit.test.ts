@@ -8,6 +8,7 @@ import { resetLocation, setLocation } from '@/platform/device/location'
 import {
   RECORDS,
   card,
+  elapse,
   field,
   frameOf,
   hasDot,
@@ -20,6 +21,7 @@ import {
   type,
 } from '../visit-form/form-host.testing'
 import { dataQuery, personOf, sentTo, signInDoctor, toasts } from '../visit-form/visit.testing'
+import GtForm from './new-gt-visit.vue'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -30,13 +32,12 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
 }))
 
 const GT_FORM = 'pages/quorvella/health/chronic-disease/new-gt-visit/new-gt-visit'
-const FORMS = { [GT_FORM]: () => import('./new-gt-visit.vue') }
+const FORMS = { [GT_FORM]: GtForm }
 const LOAD = '/tolmerahealth/follow/gt/getSaveGtSfInfo'
 const SAVE = '/tolmerahealth/follow/gt/addOrUpdateFollowUp'
 
 const standIn = useStandIn()
 const sent = (path: string) => sentTo(standIn, path)
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 let host: VueWrapper
 const form = () => frameOf(host, GT_FORM)
@@ -81,14 +82,14 @@ describe('a load the server refuses with a reason', () => {
   it('ignores the back button and arrow until the page has gone back by itself', async () => {
     signInDoctor(standIn)
     standIn.faults.set(LOAD, { kind: 'http', status: 200, body: { ret: true, mes: '该居民已结案', data: { data: null } } })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     host = await openFormPage(GT_FORM, `data=${dataQuery(personOf(standIn, '李建国'))}&addGT=true`, FORMS)
     expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: '该居民已结案', icon: 'none', duration: 2000, mask: true })
     await backPress()
     await topFrame(host).find('.nav-bar__back').trigger('click')
     await settle()
     expect(stack().at(-1)).toBe(GT_FORM)
-    await wait(2050)
-    await settle()
+    await elapse(2000)
     expect(stack().at(-1)).toBe(RECORDS)
   })
 
@@ -297,13 +298,15 @@ describe('saving from the title bar', () => {
     // both proposals answered: controlled, routine, next visits in three months
     expect(card(form(), '糖尿病此次随访分类').find('.choice-buttons__item--on').text()).toBe('控制满意')
     expect(card(form(), '高血压此次随访分类').find('.choice-buttons__item--on').text()).toBe('控制满意')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await save()
     expect(toasts()).toContain('保存成功')
     const [payload] = sent(SAVE) as Record<string, Record<string, unknown>>[]
     expect(payload.mbFolHypertension).toMatchObject({ highPressure: '135', classifyFollowUp: 1, managementNextStep: 1, bmi: '24.22', medicationCompliance: '3' })
     expect(payload.mbFolDiabetes).toMatchObject({ highPressure: '135', glu: '5.6', classifyFollowUp: 1, stapleFood: '250', bmi: '24.22' })
-    await wait(1000)
-    await settle()
+    await elapse(999)
+    expect(stack().at(-1)).toBe(GT_FORM)
+    await elapse(1)
     expect(stack().at(-1)).toBe(RECORDS)
   })
 
@@ -311,10 +314,10 @@ describe('saving from the title bar', () => {
     await openNew()
     await fillAll()
     standIn.faults.set(SAVE, { kind: 'http', status: 200, body: { ret: false, status: 'success', mes: '随访日期重复' } })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await save()
     expect(toasts().slice(-2)).toEqual(['随访日期重复', '保存失败'])
-    await wait(1000)
-    await settle()
+    await elapse(1000)
     expect(stack().at(-1)).toBe(GT_FORM)
     expect(field(form(), '心率').element.value).toBe('72')
     expect(field(form(), '空腹血糖值').element.value).toBe('5.6')

@@ -11,6 +11,7 @@ import {
   GXY_FORM,
   RECORDS,
   card,
+  elapse,
   field,
   frameOf,
   hasDot,
@@ -24,6 +25,7 @@ import {
 } from '../visit-form/form-host.testing'
 import { dataQuery, personOf, sentTo, signInDoctor, toasts } from '../visit-form/visit.testing'
 import { unguarded } from '@/common/sendGuard.testing'
+import GxyForm from './new-gxy-visit.vue'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -37,12 +39,13 @@ const standIn = useStandIn()
 const MANAGE = '/tolmerahealth/follow/gxy/getManageInfo'
 const SAVE = '/tolmerahealth/follow/gxy/addOrUpdateFollowUp'
 const sent = (path: string) => sentTo(standIn, path)
+const FORMS = { [GXY_FORM]: GxyForm }
 
 let host: VueWrapper
 
 async function openNew(name: string, config: Record<string, unknown> = {}): Promise<void> {
   signInDoctor(standIn, config)
-  host = await openFormPage(GXY_FORM, `data=${dataQuery(personOf(standIn, name))}&addGxy=true`)
+  host = await openFormPage(GXY_FORM, `data=${dataQuery(personOf(standIn, name))}&addGxy=true`, FORMS)
 }
 
 const form = () => frameOf(host, GXY_FORM)
@@ -88,7 +91,7 @@ describe('a locked visit', () => {
       status: 200,
       body: { ret: true, mes: '', data: { data: record, update: true, updateOne: false, rqtype: '高血压患者' } },
     })
-    host = await openFormPage(GXY_FORM, `data=${dataQuery(person)}`)
+    host = await openFormPage(GXY_FORM, `data=${dataQuery(person)}`, FORMS)
     for (const label of ['收缩压', '舒张压']) expect(field(form(), label).attributes('disabled')).toBeDefined()
     for (const label of ['随访日期', '下次随访日期']) {
       expect(field(form(), label).element.closest('.visit-date')!.classList.contains('visit-date--disabled')).toBe(true)
@@ -107,7 +110,7 @@ describe('a locked visit', () => {
       status: 200,
       body: { ret: true, mes: '', data: { data: { id: person.id, weight: '61', symptom: '["1"]', medication: '[]' }, update: true, rqtype: '高血压患者' } },
     })
-    host = await openFormPage(GXY_FORM, `data=${dataQuery(person)}`)
+    host = await openFormPage(GXY_FORM, `data=${dataQuery(person)}`, FORMS)
     expect(form().find('.gxy-visit__last').text()).toBe('上次随访61kg')
   })
 })
@@ -164,7 +167,7 @@ describe('automatic texts', () => {
     const prefill = await getSaveGxySfInfo({ ehrId: person.ehrId })
     const stored = { ...prefill.data.data, followUpDate: '2025-03-02', classifyFollowUp: '1', countCigarette: '5', countWine: '0.5', frequency: '2', frequencyExp: '5', exercise: '30', medicationCompliance: '2', treatmentCompliance: 1 }
     const saved = await unguarded(gxyAddOrUpdateFollowUp)(stored)
-    host = await openFormPage(GXY_FORM, `data=${dataQuery({ ...person, id: saved.data.sfId, index: 0 })}`)
+    host = await openFormPage(GXY_FORM, `data=${dataQuery({ ...person, id: saved.data.sfId, index: 0 })}`, FORMS)
     const grade = () => card(form(), '生活指导').findAll('.visit-picker').at(-1)!.find('.visit-picker__box').text()
     expect(grade()).toBe('良好')
     await type(form(), '日吸烟量', '0', true)
@@ -177,7 +180,7 @@ describe('automatic texts', () => {
     const prefill = await getSaveGxySfInfo({ ehrId: person.ehrId })
     const stored = { ...prefill.data.data, followUpDate: '2025-03-02', classifyFollowUp: '1', countCigarette: '5', countWine: '', frequency: '', frequencyExp: '', exercise: '', medicationCompliance: '2', treatmentCompliance: 3 }
     const saved = await unguarded(gxyAddOrUpdateFollowUp)(stored)
-    host = await openFormPage(GXY_FORM, `data=${dataQuery({ ...person, id: saved.data.sfId, index: 0 })}`)
+    host = await openFormPage(GXY_FORM, `data=${dataQuery({ ...person, id: saved.data.sfId, index: 0 })}`, FORMS)
     const grade = () => card(form(), '生活指导').findAll('.visit-picker').at(-1)!.find('.visit-picker__box').text()
     expect(grade()).toBe('差')
     await type(form(), '日吸烟量', '0', true)
@@ -262,12 +265,13 @@ describe('saving from the title bar', () => {
     await openNew('王秀兰')
     await fillAll()
     expect(field(form(), 'BMI').element.value).toBe('24.22')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await save()
     expect(toasts()).toContain('保存成功')
     expect(sent(SAVE)[0]).toMatchObject({ followUpStyle: 1, psyRecovery: 1, medicationCompliance: '3', classifyFollowUp: 1, bmi: '24.22' })
+    await elapse(999)
     expect(stack().at(-1)).toBe(GXY_FORM)
-    await new Promise((resolve) => setTimeout(resolve, 1000))
-    await settle()
+    await elapse(1)
     expect(stack().at(-1)).toBe(RECORDS)
   })
 

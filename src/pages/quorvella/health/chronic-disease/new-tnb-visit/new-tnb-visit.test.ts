@@ -9,6 +9,7 @@ import { GetNowTime } from '@/common/tool'
 import {
   RECORDS,
   card,
+  elapse,
   field,
   frameOf,
   hasDot,
@@ -22,6 +23,7 @@ import {
 } from '../visit-form/form-host.testing'
 import { dataQuery, personOf, sentTo, signInDoctor, toasts } from '../visit-form/visit.testing'
 import type { FollowUpPerson } from '../visit-form/types'
+import TnbForm from './new-tnb-visit.vue'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -32,7 +34,7 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
 }))
 
 const TNB_FORM = 'pages/quorvella/health/chronic-disease/new-tnb-visit/new-tnb-visit'
-const FORMS = { [TNB_FORM]: () => import('./new-tnb-visit.vue') }
+const FORMS = { [TNB_FORM]: TnbForm }
 const LOAD = '/tolmerahealth/follow/tnb/getSaveTnbSfInfo'
 const MANAGE = '/tolmerahealth/follow/tnb/getManageInfo'
 const SAVE = '/tolmerahealth/follow/tnb/addOrUpdateFollowUp'
@@ -319,6 +321,7 @@ describe('saving from the title bar', () => {
     await openNew('张桂英')
     await fillAll()
     expect(field(form(), 'BMI').element.value).toBe('22.86')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await save()
     expect(toasts()).toContain('保存成功')
     const [payload] = sent(SAVE)
@@ -338,8 +341,9 @@ describe('saving from the title bar', () => {
     })
     expect(JSON.parse(payload.insulinVariety as string)).toEqual([{ name: '', timeUnit: '日', time: '', amount: '', amountUnit: '', yybz: '' }])
     expect(typeof payload.medication).toBe('string')
-    await new Promise((resolve) => setTimeout(resolve, 1000))
-    await settle()
+    await elapse(999)
+    expect(stack().at(-1)).toBe(TNB_FORM)
+    await elapse(1)
     expect(stack().at(-1)).toBe(RECORDS)
   })
 

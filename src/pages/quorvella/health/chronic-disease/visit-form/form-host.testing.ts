@@ -1,20 +1,19 @@
 /**
- * Component tests of the visit forms: the real page stack with the form pages loaded from their
- * files and every other route a small page that shows its route, opened above the records page
- * as the doctor reaches them.
+ * Component tests of the visit forms: the real page stack with the form pages a test hands in
+ * (imported by the test file, so that their code is loaded before any test's clock runs) and
+ * every other route a small page that shows its route, opened above the records page as the
+ * doctor reaches them.
  */
 import { defineComponent, h, nextTick, type Component } from 'vue'
+import { vi } from 'vitest'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/shell/PageHost.vue'
 import { configureRouter, currentPage, getCurrentPages, navigateTo, reLaunch, resetRouter, settled } from '@/platform/router'
+import { timersDue } from '@/test-timers'
 
 export const HOME = 'pages/quorvella/home/home-main/home-main'
 export const RECORDS = 'pages/quorvella/health/chronic-disease/sf-record/sf-record'
 export const GXY_FORM = 'pages/quorvella/health/chronic-disease/new-gxy-visit/new-gxy-visit'
-
-const FORMS: Record<string, () => Promise<{ default: Component }>> = {
-  [GXY_FORM]: () => import('../new-gxy-visit/new-gxy-visit.vue'),
-}
 
 function placeholder(path: string): Component {
   return defineComponent({ render: () => h('div', { class: 'placeholder' }, path) })
@@ -24,15 +23,24 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 4; i++) {
     await settled()
     await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await timersDue()
     await nextTick()
   }
 }
 
+/**
+ * Time passing on the fake clock (vi.useFakeTimers), with what each timer starts run out:
+ * the page's "back after a second" and the like, without waiting for it.
+ */
+export async function elapse(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await settle()
+}
+
 /** The page stack on the home tab with the records page above it, then the form opened with `query`. */
-export async function openFormPage(path: string, query: string, forms = FORMS): Promise<VueWrapper> {
+export async function openFormPage(path: string, query: string, forms: Record<string, Component>): Promise<VueWrapper> {
   resetRouter()
-  configureRouter({ load: async (route) => (forms[route] ? (await forms[route]()).default : placeholder(route)) })
+  configureRouter({ load: async (route) => forms[route] ?? placeholder(route) })
   const host = mount(PageHost, { attachTo: document.body })
   await reLaunch('/' + HOME)
   await navigateTo('/' + RECORDS)

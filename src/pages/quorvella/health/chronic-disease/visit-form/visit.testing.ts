@@ -9,6 +9,7 @@ import { $on } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { setToken, setUser, setUserDetails, setZrHost } from '@/common/qorv-store'
+import { timersDue } from '@/test-timers'
 import { firstFailure } from './checks'
 import { openForm } from './opening'
 import type { VisitProfile } from './profile'
@@ -60,7 +61,7 @@ export const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => o
 
 /** Lets the requests, replies and timers that one step starts run out. */
 export async function settleTimers(): Promise<void> {
-  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+  for (let i = 0; i < 6; i++) await timersDue()
 }
 
 /** Collects the payloads of app-wide events by name. */

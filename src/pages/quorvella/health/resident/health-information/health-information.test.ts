@@ -63,6 +63,11 @@ async function save(): Promise<void> {
 beforeEach(() => {
   vi.clearAllMocks()
   logIn(standIn)
+  // the page's chips write every selection to the console, as they do without a handleChange
+  const log = console.log.bind(console)
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    if (args[0] !== 'selfCheckbox') log(...args)
+  })
 })
 
 describe('loading the personal file', () => {
@@ -139,6 +144,7 @@ describe('saving', () => {
     await settle()
     await heartDate().find('.van-picker__confirm').trigger('click')
     await settle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await save()
 
     const [payload] = sent(UPLOAD)
@@ -159,7 +165,10 @@ describe('saving', () => {
     })
     expect(toasts()).toEqual(['公卫档案上传成功'])
     expect(isLoadingShown()).toBe(false)
-    await new Promise((resolve) => setTimeout(resolve, 1100))
+    await vi.advanceTimersByTimeAsync(999)
+    await settle()
+    expect(host.top()?.path).toBe(ROUTE)
+    await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(host.top()?.path).toBe(HOME)
   })
@@ -202,10 +211,11 @@ describe('saving', () => {
   it('a second tap while the upload is on its way sends nothing more', async () => {
     standIn.faults.set(UPLOAD, { kind: 'delay', ms: 100 })
     await openFile()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const first = page().find('.nav-bar__button').trigger('click')
     await page().find('.nav-bar__button').trigger('click')
     await first
-    await new Promise((resolve) => setTimeout(resolve, 150))
+    await vi.advanceTimersByTimeAsync(100)
     await settle()
     expect(sent(UPLOAD)).toHaveLength(1)
   })

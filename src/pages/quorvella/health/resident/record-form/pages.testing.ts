@@ -1,21 +1,24 @@
 /**
- * Component tests of the two record pages: the real page stack with the record pages loaded
- * from their files and every other route a small page that shows its route.
+ * Component tests of the two record pages: the real page stack with the record pages (imported
+ * here, so that their code is loaded before any test's clock runs) and every other route a small
+ * page that shows its route.
  */
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { checkCharacter } from '@/common/idCard'
 import PageHost from '@/platform/shell/PageHost.vue'
 import { configureRouter, currentPage, getCurrentPages, navigateTo, reLaunch, resetRouter, settled } from '@/platform/router'
+import NewBuildPage from '../new-build/new-build.vue'
+import UpdataPage from '../updata-da/updata-da.vue'
 
 export const LIST = 'pages/quorvella/health/resident/resident'
 export const DETAIL = 'pages/quorvella/health/resident/file-detail/file-detail'
 export const NEW_BUILD = 'pages/quorvella/health/resident/new-build/new-build'
 export const UPDATA = 'pages/quorvella/health/resident/updata-da/updata-da'
 
-const OWN_PAGES: Record<string, () => Promise<{ default: Component }>> = {
-  [NEW_BUILD]: () => import('../new-build/new-build.vue'),
-  [UPDATA]: () => import('../updata-da/updata-da.vue'),
+const OWN_PAGES: Record<string, Component> = {
+  [NEW_BUILD]: NewBuildPage,
+  [UPDATA]: UpdataPage,
 }
 
 /** A made-up ID number with a correct check character. */
@@ -135,7 +138,7 @@ export class RecordPage {
 /** The list, the record detail over it, and `url` opened on top. */
 export async function openPage(url: string, below: string[] = [LIST, DETAIL]): Promise<RecordPage> {
   resetRouter()
-  configureRouter({ load: async (path) => (OWN_PAGES[path] ? (await OWN_PAGES[path]()).default : placeholder(path)) })
+  configureRouter({ load: async (path) => OWN_PAGES[path] ?? placeholder(path) })
   const host = mount(PageHost, { attachTo: document.body })
   const [first, ...rest] = below
   await reLaunch('/' + first)
