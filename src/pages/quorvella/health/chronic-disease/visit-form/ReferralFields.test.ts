@@ -5,6 +5,9 @@ import { resetLocation, setLocation } from '@/platform/device/location'
 import { card, frameOf, openFormPage } from './form-host.testing'
 import { dataQuery, personOf, signInDoctor } from './visit.testing'
 import ReferralFields from './ReferralFields.vue'
+import GxyForm from '../new-gxy-visit/new-gxy-visit.vue'
+import TnbForm from '../new-tnb-visit/new-tnb-visit.vue'
+import GtForm from '../new-gt-visit/new-gt-visit.vue'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -50,11 +53,7 @@ describe('the 转诊 card of each form', () => {
   ] as const)('%s: the referral fields in its own order and with its placeholder', async (folder, resident, flag, labels, placeholder) => {
     signInDoctor(standIn)
     const route = `${FORM}/${folder}/${folder}`
-    const forms = {
-      'new-gxy-visit': () => import('../new-gxy-visit/new-gxy-visit.vue'),
-      'new-tnb-visit': () => import('../new-tnb-visit/new-tnb-visit.vue'),
-      'new-gt-visit': () => import('../new-gt-visit/new-gt-visit.vue'),
-    }
+    const forms = { 'new-gxy-visit': GxyForm, 'new-tnb-visit': TnbForm, 'new-gt-visit': GtForm }
     host = await openFormPage(route, `data=${dataQuery(personOf(standIn, resident))}&${flag}=true`, { [route]: forms[folder] })
     const referral = card(frameOf(host, route), '转诊')
     expect(referral.findAll('.visit-input__label').map((l) => l.text())).toEqual(labels)
