@@ -9,7 +9,7 @@ vi.mock('@/common/page-helpers', async (original) => ({
 
 import { useStandIn } from '../../../../../../stand-in/testing'
 import { $emit, $on } from '@/platform/events'
-import { currentPage, navigateBack } from '@/platform/router'
+import { currentPage, navigateBack, settled } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { $showToast } from '@/common/page-helpers'
 import { dial } from '@/native/dial'
@@ -126,7 +126,7 @@ describe('record detail', () => {
     expect(texts('.self-bottom-popcard__btn')).toEqual(['修改档案信息', '基卫导入', '公卫档案信息查询'])
   })
 
-  it('before the record has arrived the sheet offers nothing that acts on it', async () => {
+  it('before the record has arrived neither the sheet nor the tiles act on it', async () => {
     // the record's reply waits until the test lets it through
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
@@ -140,6 +140,10 @@ describe('record detail', () => {
       await openSheet()
       expect(texts('.self-bottom-popcard__btn')).toEqual(['修改档案信息', '基卫导入', '公卫档案信息查询'])
       await tap('.self-bottom-popcard__btn', '公卫档案信息查询')
+      expect(host.top()?.path).toBe(DETAIL)
+      // the tiles too: a contract page opened now would carry an empty record
+      for (const tile of page().findAll('.file-detail__tile')) await tile.trigger('click')
+      await settled()
       expect(host.top()?.path).toBe(DETAIL)
       release()
       await vi.waitFor(() => expect(page().find('.file-detail__name').text()).toBe('李建国'))
