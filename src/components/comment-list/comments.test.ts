@@ -13,7 +13,7 @@ import {
   withNewReply,
   type CommentRecord,
 } from './comments'
-import { readQueryJson } from './query'
+import { readQueryJson } from '@/common/queryValue'
 
 const HEAD: CommentRecord = { id: 7, username: '王建国', comment_user_id: 31, txt: '好', is_has_children: true, children: [{ id: 8, txt: '同意' }] }
 const ITEM = { entity_id: 5101, entity_type: 'content', title: '高血压患者冬季用药须知' }

@@ -4,7 +4,7 @@
  */
 import type { Params } from '@/common/types'
 import { pageUrl } from '@/platform/query'
-import { readQueryJson } from './query'
+import { readQueryJson } from '@/common/queryValue'
 
 export const LOGIN_FIRST = '请先登录！'
 export const ANONYMOUS = '匿名用户'

@@ -2,13 +2,14 @@
  * The training cards: what a centre card and an activity card show, and the pages they open.
  */
 import { cutTitle } from '@/components/news/rowRoute'
-import { readQueryJson } from '@/components/comment-list/query'
+import { readQueryJson } from '@/common/queryValue'
 import { pageUrl } from '@/platform/query'
 
 export { cutTitle }
 
 export const CENTER_DETAIL_URL = '/pages/quorvella/train/center-detail/center-detail'
 export const ACTIVITY_DETAIL_URL = '/pages/quorvella/train/activity-detail/activity-detail'
+export const CATALOGUE_URL = '/pages/quorvella/train/curriculum/list'
 
 /** A training centre as the centre list sends it. */
 export interface TrainCenter {

@@ -20,7 +20,7 @@ vi.mock('@/platform/feedback', async (original) => ({
 
 import { useStandIn } from '../../../../stand-in/testing'
 import { currentPage, navigateBack } from '@/platform/router'
-import { logIn, settle, usePageTestHost } from './resident/shared/pageTestHost'
+import { logIn, settle, usePageTestHost } from '@/common/pageTestHost.testing'
 import { parsePerson } from './chronic-disease/visit-form/load'
 import ResidentPage from './resident/resident.vue'
 import FileDetail from './resident/file-detail/file-detail.vue'

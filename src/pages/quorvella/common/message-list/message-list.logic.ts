@@ -1,9 +1,8 @@
-/** The fixed sample content of the message pages: nothing is fetched or sent. */
+/** The fixed sample content of the message list: nothing is fetched or sent. */
 import kind1 from '@/static/quorvella/home/message-1.svg'
 import kind2 from '@/static/quorvella/home/message-2.svg'
 import kind3 from '@/static/quorvella/home/message-3.svg'
 import kind4 from '@/static/quorvella/home/message-4.svg'
-import trainingPicture from '@/static/quorvella/home/training-sample.svg'
 
 export const MESSAGE_DETAIL_URL = '../message-detail/message-detail'
 
@@ -21,33 +20,4 @@ export const MESSAGE_ROWS: readonly MessageRow[] = [
   { kind: 2, picture: kind2, title: '培训通知', time: '10:15', text: '慢病随访规范化培训将于下周一开课。', unread: 1 },
   { kind: 3, picture: kind3, title: '活动提醒', time: '14:00', text: '您报名的培训活动明天上午开始签到。', unread: 1 },
   { kind: 4, picture: kind4, title: '互动消息', time: '16:42', text: '有同行回复了您在课程下的评论。', unread: 1 },
-]
-
-export interface MessageCard {
-  kind: 1 | 2 | 3 | 4
-  stamp: string
-  title: string
-  text: string
-  picture?: string
-  tag?: string
-}
-
-export const MESSAGE_CARDS: readonly MessageCard[] = [
-  { kind: 1, stamp: '2024-05-20 09:30', title: '系统通知', text: '您的账号资料已审核通过，欢迎使用。' },
-  {
-    kind: 2,
-    stamp: '2024-05-20 10:15',
-    title: '慢病随访规范化培训',
-    text: '面向基层医生的随访实务课程，共 12 课时。',
-    picture: trainingPicture,
-    tag: '查看课程',
-  },
-  {
-    kind: 3,
-    stamp: '2024-05-21 14:00',
-    title: '基本公卫服务能力提升班',
-    text: '报名成功，请按时到培训中心签到。',
-    picture: trainingPicture,
-    tag: '查看活动',
-  },
 ]

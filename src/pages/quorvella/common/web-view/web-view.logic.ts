@@ -1,7 +1,7 @@
 /** The in-app web page: what it shows and shares, read from the query its callers write. */
 import type { ContentItem, Params } from '@/common/types'
 import type { WebPageShare } from '@/platform/device/share'
-import { given, readEncodedValue, readQueryJson } from '@/components/comment-list/query'
+import { given, readEncodedValue, readQueryJson } from '@/common/queryValue'
 import { withToken, withoutToken } from '@/common/url'
 
 export { withoutToken }

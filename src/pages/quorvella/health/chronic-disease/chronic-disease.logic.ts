@@ -3,11 +3,11 @@
  * filter panel's reset does, and what a row shows and opens.
  */
 import type { Code, IdNameOption, NameValueOption } from '@/components/choiceRules'
-import { ROW_PAGE_SIZE } from '../resident/shared/rowPage'
+import { ROW_PAGE_SIZE } from '@/components/rowPage/rowPage'
 import { pageUrl } from '@/platform/query'
-import { ALL_ORGS, groupList } from '../resident/shared/listFilter'
+import { ALL_ORGS, groupList } from '@/components/rowPage/listFilter'
 
-export { ALL_ORGS, GROUP_HINT, statusBadge, storedGroup } from '../resident/shared/listFilter'
+export { ALL_ORGS, GROUP_HINT, statusBadge, storedGroup } from '@/components/rowPage/listFilter'
 
 export const SF_RECORD_URL = '/pages/quorvella/health/chronic-disease/sf-record/sf-record'
 

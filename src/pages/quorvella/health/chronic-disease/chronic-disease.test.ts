@@ -3,7 +3,7 @@ import { useStandIn } from '../../../../../stand-in/testing'
 import { showToast } from '@/platform/feedback'
 import { backPress, resolveUrl } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
-import { logIn, settle, usePageTestHost } from '../resident/shared/pageTestHost'
+import { logIn, settle, usePageTestHost } from '@/common/pageTestHost.testing'
 import { initialFilter, pageRequest, recordUrl, resetFilter } from './chronic-disease.logic'
 import ChronicDisease from './chronic-disease.vue'
 

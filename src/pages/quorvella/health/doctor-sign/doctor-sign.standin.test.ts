@@ -22,7 +22,7 @@ import { useStandIn } from '../../../../../stand-in/testing'
 import { getComEhr } from '@/api/health'
 import { $emit } from '@/platform/events'
 import { currentPage, getCurrentPages, navigateBack } from '@/platform/router'
-import { logIn, settle, usePageTestHost } from '../resident/shared/pageTestHost'
+import { logIn, settle, usePageTestHost } from '@/common/pageTestHost.testing'
 import DoctorSign from './doctor-sign.vue'
 
 const SIGN = 'pages/quorvella/health/doctor-sign/doctor-sign'

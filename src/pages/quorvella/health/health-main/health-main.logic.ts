@@ -7,6 +7,7 @@ import { setBadgeNumber } from '@/platform/device/runtime'
 import { pageUrl } from '@/platform/query'
 import { IMAGE_BASE_DEFAULT } from '@/config'
 import type { RowPage } from '@/common/types'
+import { WORK_NOTICE_URL, reminderText, type Count } from '@/components/ReminderRow/reminder'
 import bannerImage from '@/static/quorvella/test/banner.jpg'
 import videoThumb from '@/static/quorvella/test/jiaoxue.png'
 import signIcon from '@/static/quorvella/health/tile-sign.svg'
@@ -14,10 +15,10 @@ import followIcon from '@/static/quorvella/health/tile-follow.svg'
 import recordIcon from '@/static/quorvella/health/tile-record.svg'
 import censusIcon from '@/static/quorvella/health/tile-census.svg'
 
+export { WORK_NOTICE_URL, reminderText, type Count }
 export { default as reminderIcon } from '@/static/quorvella/health/reminder.svg'
 
 export const ARTICLE_URL = '/pages/quorvella/health/health-main/health-article'
-export const WORK_NOTICE_URL = '/pages/quorvella/health/work-notice/work-notice'
 export const VIDEO_DETAILS_URL = '/pages/quorvella/health/video-details/details'
 
 export interface Entrance {
@@ -58,13 +59,6 @@ export function videoDetailsUrl(address: string): string {
   return pageUrl(VIDEO_DETAILS_URL, { url: address })
 }
 
-/** A count as the page holds it: empty until the first reply. */
-export type Count = number | ''
-
-/** The reminder row's count: 0 while nothing has come. */
-export function reminderText(messageNum: Count): string {
-  return `${messageNum === '' ? 0 : messageNum}条`
-}
 
 /** The filter both count requests send. */
 export function countFilter(): RowPage {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useStandIn } from '../../../../../stand-in/testing'
 import { navigateBack } from '@/platform/router'
 import { isLoadingShown } from '@/platform/feedback'
-import { logIn, settle, usePageTestHost } from '../resident/shared/pageTestHost'
+import { logIn, settle, usePageTestHost } from '@/common/pageTestHost.testing'
 import NoticeInfor from './notice-infor.vue'
 
 const NOTICES = 'pages/quorvella/health/notice-infor/notice-infor'

@@ -3,11 +3,11 @@
  * and what a row shows and opens.
  */
 import type { Code, IdNameOption, NameValueOption } from '@/components/choiceRules'
-import { ROW_PAGE_SIZE } from './shared/rowPage'
+import { ROW_PAGE_SIZE } from '@/components/rowPage/rowPage'
 import { pageUrl } from '@/platform/query'
-import { ALL_ORGS, groupList, plainCommas } from './shared/listFilter'
+import { ALL_ORGS, groupList, plainCommas } from '@/components/rowPage/listFilter'
 
-export { ALL_ORGS, GROUP_HINT, groupList, plainCommas, statusBadge, storedGroup } from './shared/listFilter'
+export { ALL_ORGS, GROUP_HINT, groupList, plainCommas, statusBadge, storedGroup } from '@/components/rowPage/listFilter'
 
 export const NEW_BUILD_URL = '/pages/quorvella/health/resident/new-build/new-build'
 export const FILE_DETAIL_URL = '/pages/quorvella/health/resident/file-detail/file-detail'

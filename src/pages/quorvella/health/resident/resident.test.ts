@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useStandIn } from '../../../../../stand-in/testing'
 import { $emit } from '@/platform/events'
 import { backPress, navigateBack } from '@/platform/router'
-import { logIn, settle, usePageTestHost } from './shared/pageTestHost'
+import { logIn, settle, usePageTestHost } from '@/common/pageTestHost.testing'
 import ResidentPage from './resident.vue'
 
 const RESIDENT = 'pages/quorvella/health/resident/resident'

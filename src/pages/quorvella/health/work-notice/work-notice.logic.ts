@@ -4,11 +4,11 @@
  */
 import type { Code, NameValueOption, TextValueOption } from '@/components/choiceRules'
 import type { UserConfig } from '@/common/types'
-import { ROW_PAGE_SIZE } from '../resident/shared/rowPage'
+import { ROW_PAGE_SIZE } from '@/components/rowPage/rowPage'
 import { pageUrl } from '@/platform/query'
-import { groupList } from '../resident/shared/listFilter'
+import { groupList } from '@/components/rowPage/listFilter'
 
-export { GROUP_HINT, storedGroup, ALL_ORGS } from '../resident/shared/listFilter'
+export { GROUP_HINT, storedGroup, ALL_ORGS } from '@/components/rowPage/listFilter'
 
 /** A reminder, an element of `data.list` of `getMbPlanList`. */
 export interface ReminderItem {

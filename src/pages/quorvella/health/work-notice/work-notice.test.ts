@@ -9,7 +9,7 @@ import { useStandIn } from '../../../../../stand-in/testing'
 import { backPress } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { $showToast } from '@/common/page-helpers'
-import { logIn, settle, usePageTestHost } from '../resident/shared/pageTestHost'
+import { logIn, settle, usePageTestHost } from '@/common/pageTestHost.testing'
 import WorkNotice from './work-notice.vue'
 
 const REMINDERS = 'pages/quorvella/health/work-notice/work-notice'

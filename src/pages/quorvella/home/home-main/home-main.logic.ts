@@ -10,12 +10,13 @@ import { getToken, getUser, setToken } from '@/common/qorv-store'
 import { $showToast } from '@/common/page-helpers'
 import { refreshUserConfig } from '@/common/userConfig'
 import { LOGIN_FIRST, hasLoginSession } from '@/common/loginGate'
+import { bannerUrl, swiperClick } from '@/components/news/banner'
 import { videoCardUrl, webViewUrl } from '@/components/news/rowRoute'
 import { setBadgeNumber } from '@/platform/device/runtime'
 import { navigateTo } from '@/platform/router'
 import { formatSeconds } from '@/utils/format'
 import type { BannerItem, ContentItem } from '@/common/types'
-import { WORK_NOTICE_URL, reminderText, type Count } from '@/pages/quorvella/health/health-main/health-main.logic'
+import { WORK_NOTICE_URL, reminderText, type Count } from '@/components/ReminderRow/reminder'
 import signIcon from '@/static/quorvella/home/tile-sign.svg'
 import followIcon from '@/static/quorvella/home/tile-follow.svg'
 import recordIcon from '@/static/quorvella/home/tile-record.svg'
@@ -23,7 +24,7 @@ import liveIcon from '@/static/quorvella/home/tile-live.svg'
 import { withToken } from '@/common/url'
 
 export { default as reminderIcon } from '@/static/quorvella/home/reminder.svg'
-export { WORK_NOTICE_URL, reminderText }
+export { WORK_NOTICE_URL, reminderText, bannerUrl, swiperClick }
 
 export const DOCTOR_SIGN_URL = '/pages/quorvella/health/doctor-sign/doctor-sign'
 export const CHRONIC_URL = '/pages/quorvella/health/chronic-disease/chronic-disease'
@@ -58,22 +59,11 @@ export function linkTo(url: string): void {
   void navigateTo(url)
 }
 
-/** Where a tap on a banner leads: nothing, the in-app web page (with the token) or an app route. */
-export function bannerUrl(banner: Pick<BannerItem, 'href_url'> | undefined, token: string): string | null {
-  const href = banner?.href_url ? String(banner.href_url) : ''
-  if (!href) return null
-  if (!href.startsWith('http')) return href
-  return webViewUrl(withToken(href, token), '详情')
-}
 
 export function openVideo(row: ContentItem): void {
   void navigateTo(videoCardUrl(row))
 }
 
-export function swiperClick(banners: readonly BannerItem[], index: number): void {
-  const url = bannerUrl(banners[index], getToken())
-  if (url) void navigateTo(url)
-}
 
 /** The video strip: the first two rows, each duration as display text. */
 export function videoStrip(rows: readonly ContentItem[] | undefined): ContentItem[] {

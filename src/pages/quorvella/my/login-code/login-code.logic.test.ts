@@ -13,7 +13,7 @@ import {
   type LoginApi,
   type LoginDeps,
 } from './login-code.logic'
-import { agreementUrl } from './agreement'
+import { agreementUrl } from '@/common/agreement'
 
 const USER = { mobile: '13800000001', txz_id: 'TX-1', nickname: 'Dr. A' }
 const DETAILS = { id: 7, mobile: '13800000001', name: '王医生', status: 4 }

@@ -8,9 +8,11 @@ import type { ContentReply, LoginReply, Params } from '@/common/types'
 import type { LoginServices } from '@/platform/device/login'
 import type { SystemInfo } from '@/platform/device/system'
 import { majorVersionOf } from '@/platform/device/system'
-import { loginProblem, newCodeControl, type CodeControl } from './sms-code'
+import { loginProblem, newCodeControl, type CodeControl } from '@/common/sms-code'
+import { LOGGED_IN_TEXT, storeLogin } from '@/common/loginSession'
 
-export const LOGGED_IN_TEXT = '登录成功'
+export { LOGGED_IN_TEXT, storeLogin }
+
 export const NOT_BOUND_STATUS = 'openid_not_bind'
 export const WEIXIN = '微信'
 export const APPLE = 'APPLE'
@@ -80,12 +82,6 @@ export function smsLoginParams(state: LoginPageState): Record<string, string> {
   return params
 }
 
-/** Stores what every login reply gives: the token and the login user. */
-export function storeLogin(reply: LoginReply | null | undefined): LoginUser | undefined {
-  setToken(reply?.token)
-  setUser(reply?.user)
-  return reply?.user ?? undefined
-}
 
 export interface LoginApi {
   loginByMobileVc(params: Params): Promise<LoginReply>

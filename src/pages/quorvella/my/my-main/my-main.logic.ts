@@ -5,7 +5,7 @@
 import type { UserDetails } from '@/common/session-types'
 import { ABOUT_HOST, MALL_HOST } from '@/config'
 import { pageUrl } from '@/platform/query'
-import { statusOf } from '../update-info/update-info.logic'
+import { statusOf } from '@/common/certification'
 
 export { maskMobile } from '@/common/tool'
 export { statusOf }

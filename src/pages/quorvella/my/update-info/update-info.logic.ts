@@ -4,6 +4,9 @@
  */
 import type { UserDetails } from '@/common/session-types'
 import { regionText, type RegionNames } from '@/common/region'
+import { statusOf } from '@/common/certification'
+
+export { statusOf }
 
 export {
   DEFAULT_PICKER_NAMES,
@@ -65,11 +68,6 @@ export const DOCUMENTS_TITLE = '请上传医师资格证、工作证等身份认
 export const DOCUMENTS_COUNT = 9
 export const SUBMIT_DELAY_MS = 2000
 
-/** The certification state of a record: its `status` as a number, 0 when absent. */
-export function statusOf(details: UserDetails | '' | null | undefined): number {
-  const status = Number(details ? details.status : 0)
-  return Number.isFinite(status) ? status : 0
-}
 
 function text(value: unknown): string {
   return value == null ? '' : String(value)

@@ -3,8 +3,8 @@
  * token and the login user it returns.
  */
 import type { LoginReply, Params } from '@/common/types'
-import { loginProblem, newCodeControl, type CodeControl } from '../login-code/sms-code'
-import { LOGGED_IN_TEXT, storeLogin } from '../login-code/login-code.logic'
+import { loginProblem, newCodeControl, type CodeControl } from '@/common/sms-code'
+import { LOGGED_IN_TEXT, storeLogin } from '@/common/loginSession'
 
 export interface PhoneChangeState extends CodeControl {
   mobile: string

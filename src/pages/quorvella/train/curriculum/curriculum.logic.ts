@@ -4,7 +4,9 @@
  */
 import type { ContentItem } from '@/common/types'
 
-export const CATALOGUE_URL = '/pages/quorvella/train/curriculum/list'
+import { CATALOGUE_URL } from '@/components/train/trainCards'
+
+export { CATALOGUE_URL }
 export const PAGE_SIZE = 10
 
 export interface CourseTab {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandIn } from '../../../../../../stand-in/testing'
 import { showToast } from '@/platform/feedback'
-import { logIn, settle, usePageTestHost } from '../../resident/shared/pageTestHost'
+import { logIn, settle, usePageTestHost } from '@/common/pageTestHost.testing'
 import { EMPTY_TEXT, FORMAT_TEXT, phoneProblem } from './change-phone.logic'
 import ChangePhone from './change-phone.vue'
 

@@ -5,7 +5,7 @@ import { $emit } from '@/platform/events'
 import { currentPage, getCurrentPages, navigateBack, navigateTo, resolveUrl } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { resetPhone, setPhone } from '@/platform/device/phone'
-import { logIn, settle, usePageTestHost } from '../../resident/shared/pageTestHost'
+import { logIn, settle, usePageTestHost } from '@/common/pageTestHost.testing'
 import {
   applyOverview,
   buildTabs,

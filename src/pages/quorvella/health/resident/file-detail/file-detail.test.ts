@@ -13,7 +13,7 @@ import { currentPage, navigateBack, settled } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { $showToast } from '@/common/page-helpers'
 import { dial } from '@/native/dial'
-import { logIn, settle, usePageTestHost } from '../shared/pageTestHost'
+import { logIn, settle, usePageTestHost } from '@/common/pageTestHost.testing'
 import { createChart } from '@/common/charts/charts'
 import FileDetail from './file-detail.vue'
 

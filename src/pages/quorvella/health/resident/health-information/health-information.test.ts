@@ -10,7 +10,7 @@ import { useStandIn } from '../../../../../../stand-in/testing'
 import { $showToast } from '@/common/page-helpers'
 import { GetNowTime } from '@/common/tool'
 import { isLoadingShown } from '@/platform/feedback'
-import { HOME, logIn, settle, usePageTestHost } from '../shared/pageTestHost'
+import { HOME, logIn, settle, usePageTestHost } from '@/common/pageTestHost.testing'
 import HealthInformation from './health-information.vue'
 
 const ROUTE = 'pages/quorvella/health/resident/health-information/health-information'

@@ -3,7 +3,7 @@ import { useStandIn } from '../../../../../../../stand-in/testing'
 import { showToast } from '@/platform/feedback'
 import { $on } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
-import { HOME, logIn, settle, usePageTestHost } from '../../../resident/shared/pageTestHost'
+import { HOME, logIn, settle, usePageTestHost } from '@/common/pageTestHost.testing'
 import {
   openReferral,
   proposedReason,

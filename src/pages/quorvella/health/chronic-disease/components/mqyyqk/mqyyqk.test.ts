@@ -4,7 +4,7 @@ import { showToast } from '@/platform/feedback'
 import { $on } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { resetSpeech, setSpeech } from '@/platform/device/speech'
-import { HOME, logIn, settle, usePageTestHost } from '../../../resident/shared/pageTestHost'
+import { HOME, logIn, settle, usePageTestHost } from '@/common/pageTestHost.testing'
 import { marksOf, medicationEvent, toggleToken } from './mqyyqk.logic'
 import Mqyyqk from './mqyyqk.vue'
 

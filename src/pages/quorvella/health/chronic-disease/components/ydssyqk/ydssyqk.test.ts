@@ -3,7 +3,7 @@ import { useStandIn } from '../../../../../../../stand-in/testing'
 import { showToast } from '@/platform/feedback'
 import { $on } from '@/platform/events'
 import { resetSpeech, setSpeech } from '@/platform/device/speech'
-import { HOME, logIn, settle, usePageTestHost } from '../../../resident/shared/pageTestHost'
+import { HOME, logIn, settle, usePageTestHost } from '@/common/pageTestHost.testing'
 import Ydssyqk from './ydssyqk.vue'
 
 vi.mock('@/platform/feedback', async (original) => ({

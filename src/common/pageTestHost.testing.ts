@@ -8,7 +8,7 @@ import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/tes
 import PageHost from '@/platform/shell/PageHost.vue'
 import { configureRouter, currentPage, navigateTo, reLaunch, resetRouter, settled } from '@/platform/router'
 import { setToken, setUser, setZrHost } from '@/common/qorv-store'
-import type { StandIn } from '../../../../../../stand-in/app'
+import type { StandIn } from '../../stand-in/app'
 
 export const HOME = 'pages/quorvella/home/home-main/home-main'
 

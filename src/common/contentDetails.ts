@@ -2,7 +2,7 @@
 import type { Params } from '@/common/types'
 import { ARTICLE_DETAILS_URL, releaseDate } from '@/components/news/rowRoute'
 import type { CommentedItem } from '@/components/comment-list/comments'
-import { given } from '@/components/comment-list/query'
+import { given } from '@/common/queryValue'
 import { pageUrl } from '@/platform/query'
 
 export type DetailQuery = Record<string, string | undefined>

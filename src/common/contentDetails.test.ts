@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { articleRequest, playLine, readArticle, releaseLine, videoLoadsOnShow, videoRequest, videoSource } from './details.logic'
+import { articleRequest, playLine, readArticle, releaseLine, videoLoadsOnShow, videoRequest, videoSource } from './contentDetails'
 
 describe('detail requests from the query', () => {
   it.each([
