@@ -1,9 +1,8 @@
-import { pageUrl } from '@/platform/query'
+import { webViewUrl } from '@/components/news/rowRoute'
 
-export const WEB_VIEW_ROUTE = '/pages/quorvella/common/web-view/web-view'
 export const AGREEMENT_TITLE = '用户协议'
 
 /** The in-app web page with the user agreement; the address goes in as it stands, not URI-encoded. */
 export function agreementUrl(privacyUrl: string): string {
-  return pageUrl(WEB_VIEW_ROUTE, { url: privacyUrl, title: AGREEMENT_TITLE })
+  return webViewUrl(privacyUrl, AGREEMENT_TITLE, { asGiven: true })
 }

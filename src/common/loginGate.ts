@@ -18,12 +18,16 @@ export function hasUserDetails(): boolean {
   return Boolean(getUserDetails())
 }
 
+/** Whether the test passes; when it does not, shows "请先登录！". */
+export function passesLogin(test: () => boolean): boolean {
+  if (test()) return true
+  $showToast(LOGIN_FIRST)
+  return false
+}
+
 /** Runs `action` when the test passes; otherwise shows "请先登录！". Returns whether it ran. */
 export function whenLoggedIn(test: () => boolean, action: () => void): boolean {
-  if (!test()) {
-    $showToast(LOGIN_FIRST)
-    return false
-  }
+  if (!passesLogin(test)) return false
   action()
   return true
 }

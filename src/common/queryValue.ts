@@ -1,6 +1,7 @@
 /**
  * Reading query values: the test for an absent value ("", "null" or missing), a value that its
- * opener URI-encoded, and JSON text handed over as it is (`bean`, `detail`, `item`). The page
+ * opener URI-encoded, JSON text handed over as it is (`bean`, `detail`, `item`) and JSON text its
+ * opener URI-encoded (`data`, `post`, `useInfor`). The page
  * stack has decoded every value once already, so JSON text arrives exactly as it was sent.
  */
 
@@ -26,4 +27,20 @@ export function readQueryJson<T extends object>(raw: string | undefined): T | nu
   } catch {
     return null
   }
+}
+
+/**
+ * A plain object from JSON text that its opener URI-encoded (decoded once; a text that does not
+ * decode is read as it stands); null for anything else. `unreadable` hears of a text that is not JSON.
+ */
+export function readEncodedJson<T extends object>(raw: string | undefined, unreadable?: (err: unknown) => void): T | null {
+  if (!raw) return null
+  let value: unknown
+  try {
+    value = JSON.parse(readEncodedValue(raw).trimStart())
+  } catch (err) {
+    unreadable?.(err)
+    return null
+  }
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
 }

@@ -6,7 +6,6 @@ import type { Params } from '@/common/types'
 import { pageUrl } from '@/platform/query'
 import { readQueryJson } from '@/common/queryValue'
 
-export const LOGIN_FIRST = '请先登录！'
 export const ANONYMOUS = '匿名用户'
 export const COMMENT_PAGE_SIZE = 10
 export const REPLY_PAGE_URL = '/pages/quorvella/common/comment-detail/comment-detail'

@@ -18,13 +18,20 @@ export function cutTitle(title: unknown): string {
   return chars.length > TITLE_LIMIT ? chars.slice(0, TITLE_LIMIT).join('') + '...' : chars.join('')
 }
 
+export interface WebViewOptions {
+  /** the content row the page shows, travelling as its JSON text */
+  row?: ContentItem
+  /** the address goes in as it stands, not URI-encoded once more (the agreement, the about page) */
+  asGiven?: boolean
+}
+
 /**
- * The in-app web page for an address, a title and optionally the row. The address travels
- * URI-encoded (the page decodes it once); the row travels as its JSON text.
+ * The in-app web page for an address and a title: the one builder of its address. The address
+ * travels URI-encoded (the page decodes it once) unless `asGiven`; the row as its JSON text.
  */
-export function webViewUrl(address: string, title: string, row?: ContentItem): string {
-  const query = { url: encodeURIComponent(address), title }
-  return pageUrl(WEB_VIEW_URL, row ? { ...query, bean: JSON.stringify(row) } : query)
+export function webViewUrl(address: string, title: string, options: WebViewOptions = {}): string {
+  const query = { url: options.asGiven ? address : encodeURIComponent(address), title }
+  return pageUrl(WEB_VIEW_URL, options.row ? { ...query, bean: JSON.stringify(options.row) } : query)
 }
 
 /** A row's text field; absent as "". */
@@ -40,10 +47,10 @@ export interface RowRouteOptions {
 /** The page a tap on a row of the row list opens: the first rule that applies wins. */
 export function rowUrl(row: ContentItem, options: RowRouteOptions = {}): string {
   if (row.type === 'video') return pageUrl(VIDEO_DETAILS_URL, { entity_id: text(row.entity_id) })
-  if (row.type === 'curriculum') return webViewUrl(withToken(text(row.url), options.token ?? ''), '课程详情', row)
-  if (row.extract_type === 'link') return webViewUrl(text(row.extract_app_url), '资讯详情', row)
+  if (row.type === 'curriculum') return webViewUrl(withToken(text(row.url), options.token ?? ''), '课程详情', { row })
+  if (row.extract_type === 'link') return webViewUrl(text(row.extract_app_url), '资讯详情', { row })
   if (options.changeKey) return pageUrl(ARTICLE_DETAILS_URL, { entity_id: text(row.entity_id) })
-  if (row.url) return webViewUrl(String(row.url), '详情', row)
+  if (row.url) return webViewUrl(String(row.url), '详情', { row })
   return pageUrl(ARTICLE_DETAILS_URL, { id: text(row.id) })
 }
 

@@ -11,7 +11,7 @@ const queryOf = (url: string) => parseQuery(url.slice(url.indexOf('?') + 1))
 describe('reading the query', () => {
   it('decodes the address once, keeping its own query whole', () => {
     const address = 'https://news.example.invalid/a?id=1&from=app#top'
-    const page = readWebViewQuery(queryOf(webViewUrl(address, '资讯详情', ROW)))
+    const page = readWebViewQuery(queryOf(webViewUrl(address, '资讯详情', { row: ROW })))
     expect(page).toEqual({ link: address, title: '资讯详情', bean: ROW })
   })
 

@@ -8,6 +8,7 @@ import { holdsCode, type Code, type NameValueOption } from '@/components/choiceR
 import { base64Of } from '@/native/ImgUpload'
 import type { DoctorItem, OrgItem } from '@/common/types'
 import { pageUrl } from '@/platform/query'
+import { readEncodedJson } from '@/common/queryValue'
 
 export const SIGN_ROUTE = 'pages/quorvella/health/doctor-sign/doctor-sign'
 export const PAD_URL = pageUrl('/pages/quorvella/health/hand-writer/index', { model: 'sign' })
@@ -148,14 +149,7 @@ function text(value: unknown): string {
 
 /** The opener's object: URI-encoded JSON text. Anything unreadable counts as no query. */
 export function parseUseInfor(raw: string | undefined): Record<string, unknown> | undefined {
-  if (!raw) return undefined
-  try {
-    const parsed: unknown = JSON.parse(decodeURIComponent(raw))
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined
-  } catch (err) {
-    console.error('unreadable useInfor', err)
-    return undefined
-  }
+  return readEncodedJson<Record<string, unknown>>(raw, (err) => console.error('unreadable useInfor', err)) ?? undefined
 }
 
 export interface Opening {

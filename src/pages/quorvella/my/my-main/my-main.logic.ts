@@ -5,6 +5,7 @@
 import type { UserDetails } from '@/common/session-types'
 import { ABOUT_HOST, MALL_HOST } from '@/config'
 import { pageUrl } from '@/platform/query'
+import { webViewUrl } from '@/components/news/rowRoute'
 import { statusOf } from '@/common/certification'
 
 export { maskMobile } from '@/common/tool'
@@ -18,7 +19,6 @@ export const SETTING_ROUTE = '/pages/quorvella/my/setting/setting'
 export const LOGIN_ROUTE = '/pages/quorvella/my/login-code/login-code'
 export const UPDATE_INFO_ROUTE = '/pages/quorvella/my/update-info/update-info'
 export const CHECK_IN_ROUTE = '/pages/quorvella/my/check-in/check-in'
-export const WEB_VIEW_ROUTE = '/pages/quorvella/common/web-view/web-view'
 export const CHECK_IN_DELAY_MS = 500
 
 export type EntryKey = 'hand-writer' | 'collection' | 'jifen' | 'invitation' | 'setting-feedback' | 'about-us'
@@ -50,10 +50,6 @@ export function entranceList(isHide: boolean): Entry[] {
   return ENTRIES.map((entry) => ({ ...entry, show: !(isHide && entry.key === 'jifen') }))
 }
 
-/** The in-app web page with an address (as the caller encoded it) and a title. */
-export function webViewUrl(url: string, title: string): string {
-  return pageUrl(WEB_VIEW_ROUTE, { url, title })
-}
 
 export function mallAddress(userId: unknown): string {
   return `${MALL_HOST}/gift?user_id=${userId ?? ''}&source=ov`
@@ -63,7 +59,7 @@ export const ABOUT_ADDRESS = `${ABOUT_HOST}/api/common/about`
 
 /** Where an entry leads; logged out, every entry but "关于我们" asks for a login (undefined). */
 export function entryUrl(key: EntryKey, details: UserDetails | ''): string | undefined {
-  if (key === 'about-us') return webViewUrl(ABOUT_ADDRESS, '关于我们')
+  if (key === 'about-us') return webViewUrl(ABOUT_ADDRESS, '关于我们', { asGiven: true })
   if (!details) return undefined
   switch (key) {
     case 'hand-writer':
@@ -71,7 +67,7 @@ export function entryUrl(key: EntryKey, details: UserDetails | ''): string | und
     case 'collection':
       return '/pages/quorvella/my/collection/collection'
     case 'jifen':
-      return webViewUrl(encodeURIComponent(mallAddress(details.id)), '积分商城')
+      return webViewUrl(mallAddress(details.id), '积分商城')
     case 'invitation':
       return '/pages/quorvella/my/invitation/invitation'
     case 'setting-feedback':

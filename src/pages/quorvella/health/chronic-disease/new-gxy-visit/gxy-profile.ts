@@ -9,6 +9,7 @@ import { medicationAdded, medicationEdited, referralReturned, signatureReturned 
 import { applySingleRecord } from '../visit-form/opening'
 import { createOptions } from '../visit-form/options'
 import { SINGLE_FIELDS, gxyManageParams } from '../visit-form/proposal'
+import { GXY_LIFESTYLE_FIELDS, lifestyleMarkedBy } from '../visit-form/lifestyle'
 import { blankMedicationRow } from '../visit-form/record'
 import type { RuleSet } from '../visit-form/rules'
 import { SINGLE_DISEASE_RULES, VISIT_RULES } from '../visit-form/shared-rules'
@@ -132,21 +133,6 @@ export const GXY_CHECKS: CheckList = [
   whenMissing('nextDate', '下次随访时间必填'),
 ]
 
-const LIFESTYLE_REQUIRED = [
-  'countCigarette',
-  'countCigaretteExp',
-  'countWine',
-  'countWineExp',
-  'frequency',
-  'frequencyExp',
-  'exercise',
-  'exerciseExp',
-  'saltSituation',
-  'saltSituationExp',
-  'psyRecovery',
-  'treatmentCompliance',
-]
-
 export const GXY_IDENTITY = {
   cardId: 'hypertensionId',
   name: 'name',
@@ -203,7 +189,7 @@ export const gxyProfile: VisitProfile = {
       jbxxIsEmpty: missing('followUpDate') || missing('followUpStyle'),
       zzIsEmpty: missing('symptomOther') || isEmpty(record.symptom),
       tzIsEmpty: ['highPressure', 'lowPressure', 'height', 'heartRate', 'weight', 'weightExp'].some(failing),
-      shzdIsEmpty: LIFESTYLE_REQUIRED.some(missing) || failing('frequency') || failing('frequencyExp'),
+      shzdIsEmpty: lifestyleMarkedBy(GXY_LIFESTYLE_FIELDS, missing, answers),
       yyIsEmpty: gxyMedicationMissing(record),
       ywblfyIsEmpty: missing('adverceReactionDetail'),
       ccsfflIsEmpty: failing('classifyFollowUp'),

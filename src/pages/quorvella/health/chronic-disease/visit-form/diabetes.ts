@@ -1,7 +1,7 @@
 /**
  * The diabetes half that the diabetes and combined forms share: the glucose proposal with its
- * next-step lock, the diabetes rules and glucose checks, the medication-empty flag and the
- * lifestyle card's mark.
+ * next-step lock, the diabetes rules and glucose checks, and the medication-empty flag
+ * (the lifestyle card's mark is in lifestyle.ts).
  */
 import { tnbGetManageInfo } from '@/api/health'
 import { readSwitch } from '@/common/userConfig'
@@ -10,7 +10,8 @@ import { when, whenMissing, type CheckList, type VisitCheck } from './checks'
 import { nextStepLocked, tnbManageParams, type DiseaseFields } from './proposal'
 import type { ProposalSpec } from './profile'
 import { firstRow } from './record'
-import type { FieldRule, RuleAnswers, RuleSet } from './rules'
+export { lifestyleMarked } from './lifestyle'
+import type { FieldRule, RuleSet } from './rules'
 import type { InsulinRow, MedicationRow, VisitRecord, VisitState } from './types'
 
 /** The diabetes next step is locked while `existSfxg` is "否" and a fasting or random glucose is given. */
@@ -77,23 +78,4 @@ export const SINGLE_MEDICATION: DiabetesMedication = { compliance: 'medicationCo
 export function diabetesMedicationMissing(record: VisitRecord, f: DiabetesMedication = SINGLE_MEDICATION): boolean {
   if (codeIs(record[f.compliance], 3)) return false
   return isEmpty(firstRow<MedicationRow>(record[f.medication])?.medicineName) && isEmpty(firstRow<InsulinRow>(record.insulinVariety)?.name)
-}
-
-/** The lifestyle answers whose absence marks the card (the exercise durations only when empty). */
-const LIFESTYLE_REQUIRED = [
-  'countCigarette',
-  'countCigaretteExp',
-  'countWine',
-  'countWineExp',
-  'exercise',
-  'exerciseExp',
-  'stapleFood',
-  'stableFoodExp',
-  'psyRecovery',
-  'treatmentCompliance',
-]
-
-/** The lifestyle card's mark: an answer above is empty, or an exercise frequency fails its rules. */
-export function lifestyleMarked(record: VisitRecord, answers: RuleAnswers): boolean {
-  return LIFESTYLE_REQUIRED.some((field) => isEmpty(record[field])) || answers.frequency?.fails === true || answers.frequencyExp?.fails === true
 }

@@ -2,24 +2,13 @@
  * Opening a visit form: the person of the query, the date bounds of the configuration, the load
  * request and the rules that turn its reply into the form's state.
  */
+import { readEncodedJson } from '@/common/queryValue'
 import { isEmpty, isTrue } from './codes'
 import type { FollowUpPerson, VisitFlags, VisitRecord } from './types'
 
 /** The person of the `data` query value (URI-encoded JSON); an unreadable one is nobody. */
 export function parsePerson(data: string | undefined): FollowUpPerson {
-  if (!data) return {}
-  let text = data
-  try {
-    text = decodeURIComponent(data)
-  } catch {
-    // already plain text
-  }
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as FollowUpPerson) : {}
-  } catch {
-    return {}
-  }
+  return readEncodedJson<FollowUpPerson>(data) ?? {}
 }
 
 export interface DateBounds {

@@ -4,21 +4,16 @@
  * of their fixed pickers.
  */
 import type { DrugItem } from '@/common/types'
+import { readEncodedJson } from '@/common/queryValue'
 
 export type Post = Record<string, unknown>
 
 /**
- * The `post` query: URI-encoded JSON, blanks before it ignored. Anything that does not decode
- * to a JSON object reads as {} (a new row without a type).
+ * The `post` query: URI-encoded JSON. Anything that does not read as a JSON object reads as {}
+ * (a new row without a type).
  */
 export function parsePost(raw: string | undefined): Post {
-  if (!raw) return {}
-  try {
-    const parsed: unknown = JSON.parse(decodeURIComponent(raw).trimStart())
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Post) : {}
-  } catch {
-    return {}
-  }
+  return readEncodedJson<Post>(raw) ?? {}
 }
 
 export type RowIndex = number | string
