@@ -96,7 +96,7 @@ test('a refused save keeps the form; the import reports its result', async ({ pa
   await expect(form.locator('.record-form__name input')).toHaveValue('王秀兰')
 
   await form.locator('.new-build__import').click()
-  await page.locator('.new-build__port-idno input').fill(existing)
+  await page.locator('.import-dialog__id').fill(existing)
   await page.locator('.self-sign-pop__right').click()
   await expect(page.locator('.van-toast').filter({ hasText: '导入成功' })).toBeVisible()
   const [imported] = await logged(page, '/tolmerahealth/ehr/synchronizationEhr')

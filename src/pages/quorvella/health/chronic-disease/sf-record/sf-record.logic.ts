@@ -247,12 +247,6 @@ export function changePhoneUrl(person: FollowUpPerson): string {
   return pageUrl('/pages/quorvella/health/chronic-disease/change-phone/change-phone', { ehrId: person.ehrId, tel: person.tel })
 }
 
-export const IMPORT_OPTIONS = [
-  { text: '活动', value: '0' },
-  { text: '迁出', value: '1' },
-  { text: '失访', value: '4' },
-]
-
 export function overdueText(word: string): string {
   return `该人${word}随访已经逾期或者即将逾期，是否进行随访？`
 }

@@ -293,7 +293,7 @@ describe('follow-up records page', () => {
       `/${ROUTE}?ehrId=${li.id}&name=${li.name}&idCard=null&url=undefined&orgId=null&orgName=undefined&diabetesId=${li.diabetesId}&hypertensionId=${li.hypertensionId}`,
     )
     await tap('.sf-record__import')
-    expect(page().find<HTMLInputElement>('.sf-record__import-id').element.value).toBe('')
+    expect(page().find<HTMLInputElement>('.import-dialog__id').element.value).toBe('')
     await tap('.self-sign-pop__left')
     await tap('.sf-record__add')
     expect(currentPage()!.path).toBe(GXY_FORM)
@@ -407,7 +407,7 @@ describe('follow-up records page', () => {
   it('the import checks the ID number, then imports with the chosen status', async () => {
     await open('王秀兰')
     await tap('.sf-record__import')
-    const idBox = () => page().find<HTMLInputElement>('.sf-record__import-id')
+    const idBox = () => page().find<HTMLInputElement>('.import-dialog__id')
     expect(idBox().element.value).toBe(resident('王秀兰').idCard)
     await idBox().setValue('330102195203141000')
     await tap('.self-sign-pop__right')

@@ -4,7 +4,6 @@ import {
   contractChips,
   diseaseChips,
   emptyRecord,
-  importProblem,
   personalFileUrl,
   recordOf,
   settledChips,
@@ -109,12 +108,3 @@ describe('the card', () => {
   })
 })
 
-describe('the import check', () => {
-  it.each([
-    ['', '身份证格式错误'],
-    ['33010219480722003', '身份证格式错误'],
-    ['330102194807220032', null],
-  ])('%j -> %s', (idCard, problem) => {
-    expect(importProblem({ portType: '0', idCard })).toBe(problem)
-  })
-})

@@ -2,8 +2,6 @@
  * The resident record detail: the record it shows, which tiles and sheet entries it offers, the
  * chips of its card, the pages it opens, and the check of the import dialog.
  */
-import { isValidIDCard } from '@/common/idCard'
-import type { TextValueOption } from '@/components/choiceRules'
 import { pageUrl } from '@/platform/query'
 
 /** A resident's record for display, `data.comEhr` of `getComEhr`. */
@@ -156,21 +154,4 @@ export function contractChips(record: ResidentRecord, signed: boolean): Chip[] {
   const chips: Chip[] = record.ryTypeList.map((text) => ({ text, tone: 'blue' }))
   if (!signed) chips.push({ text: '未签约', tone: 'amber' })
   return chips
-}
-
-/** The import dialog: the state in which the record is taken over, and the number to import. */
-export const PORT_TYPES: TextValueOption[] = [
-  { text: '活动', value: '0' },
-  { text: '迁出', value: '1' },
-  { text: '失访', value: '4' },
-]
-
-export interface ImportForm {
-  portType: string
-  idCard: string
-}
-
-/** The message that stops an import, or null when it may be sent. */
-export function importProblem(form: ImportForm): string | null {
-  return isValidIDCard(form.idCard) ? null : '身份证格式错误'
 }

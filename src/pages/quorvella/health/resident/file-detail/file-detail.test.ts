@@ -210,7 +210,7 @@ describe('import dialog', () => {
 
   it('starts with the record\'s ID number; "确定" sends the state and the number and shows "导入成功"', async () => {
     await openImport()
-    const box = page().find('.file-detail__import-id')
+    const box = page().find('.import-dialog__id')
     expect((box.element as HTMLInputElement).value).toBe(residents()[1].idCard)
     await tap('.self-radio__item', '迁出')
     await tap('.self-sign-pop__right')
@@ -222,7 +222,7 @@ describe('import dialog', () => {
 
   it('an ID number that fails the check shows "身份证格式错误" and is never sent', async () => {
     await openImport()
-    await page().find('.file-detail__import-id').setValue('')
+    await page().find('.import-dialog__id').setValue('')
     await tap('.self-sign-pop__right')
     expect(toasts()).toEqual(['身份证格式错误'])
     expect(log('/tolmerahealth/ehr/synchronizationEhr')).toEqual([])

@@ -303,7 +303,7 @@ describe('new record: import from the regional system', () => {
       const option = page.frame().findAll('.self-radio__item').find((el) => el.text() === state)
       await option!.trigger('click')
     }
-    await page.frame().find('.new-build__port-idno input').setValue(idno)
+    await page.frame().find('.import-dialog__id').setValue(idno)
     await page.tap('.self-sign-pop__right')
   }
 
@@ -327,7 +327,7 @@ describe('new record: import from the regional system', () => {
     expect([page.value('idno'), page.value('name'), heard.mock.calls.length, stack()]).toEqual(['', '', 0, [LIST, NEW_BUILD]])
     // the dialog keeps what was typed while the page is open
     await page.tap('.new-build__import')
-    expect((page.frame().find('.new-build__port-idno input').element as HTMLInputElement).value).toBe(MAN_ID)
+    expect((page.frame().find('.import-dialog__id').element as HTMLInputElement).value).toBe(MAN_ID)
   })
 
   it('活动 is the default state; a failed import only hides the loading indicator', async () => {

@@ -5,7 +5,6 @@ import {
   emptyRecord,
   firstFault,
   hasStatus,
-  importFault,
   isAccurate,
   isChipChosen,
   isSettled,
@@ -218,7 +217,4 @@ describe('option tables and replies', () => {
     expect(populationChips(undefined)).toEqual({ mb: [], special: [] })
   })
 
-  it('the import takes only a valid number', () => {
-    expect([importFault(MAN), importFault(''), importFault(MAN.slice(0, 17))]).toEqual([null, '身份证格式错误', '身份证格式错误'])
-  })
 })

@@ -4,7 +4,6 @@
  */
 import { idToInfor } from '@/common/tool'
 import { isValidIDCard } from '@/common/idCard'
-import type { TextValueOption } from '@/components/choiceRules'
 
 /** A numeric mark as the server keeps it; loaded records may carry its text form. */
 export type Mark = number | string | null
@@ -90,14 +89,6 @@ export function statusOptions(mode: FormMode): { code: number; name: string }[] 
         { code: 1, name: '迁出' },
         { code: 2, name: '失访' },
       ]
-}
-
-/** The states an imported record can be taken over in. */
-export function portTypeOptions(): TextValueOption[] {
-  return [
-    { text: '活动', value: '0' },
-    { text: '迁出', value: '1' },
-  ]
 }
 
 /** A new record: every text empty, no status, no accurate management, nothing closed. */
@@ -268,7 +259,3 @@ export function savePayload(record: ResidentEditRecord): ResidentEditRecord {
 /** The success text of a save. */
 export const SAVED_TEXT: Record<FormMode, string> = { create: '档案创建成功', update: '档案更新成功' }
 
-/** The check of the import dialog; null when the number may be imported. */
-export function importFault(idno: string): string | null {
-  return isValidIDCard(idno) ? null : '身份证格式错误'
-}
