@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn } from './app'
 import { chronicOf } from './fixtures/chronic'
-import { followUpOf } from './routes/followup'
+import { followUpOf } from './routes/followup-shared'
 
 const standIn = createStandIn()
 const ORIGIN = 'http://127.0.0.1:8080'

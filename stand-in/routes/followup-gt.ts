@@ -7,6 +7,7 @@ import { Refusal, records } from '../envelope'
 import { chronicOf, type VisitRow } from '../fixtures/chronic'
 import type { HealthData, Row } from '../fixtures/health'
 import type { HealthContext, HealthRoutes } from './context'
+import { DATE, isoTime, listRow, listText, loadedReply, putRow, savedReply, text } from './followup-shared'
 
 export interface CombinedStore {
   /** saved combined visits by id: { id, mbFolHypertension, mbFolDiabetes } */
@@ -26,11 +27,6 @@ export function combinedOf(db: HealthData): CombinedStore {
   return store
 }
 
-const text = (value: unknown): string => (value == null ? '' : String(value))
-const pad = (n: number) => String(n).padStart(2, '0')
-const isoDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const isoTime = (d: Date) => `${isoDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-const DATE = /^\d{4}-\d{2}-\d{2}$/
 
 function residentOf({ db }: HealthContext, ehrId: unknown): Row | undefined {
   return db.residents.find((r) => r.id === text(ehrId))
@@ -186,16 +182,6 @@ function savedVisit(ctx: HealthContext, id: string): Row | undefined {
   return row && resident ? fromListRow(resident, row) : undefined
 }
 
-function listText(value: unknown, name: string): void {
-  if (typeof value !== 'string') throw new Refusal(`${name}格式错误`)
-  if (value === '') return
-  try {
-    if (!Array.isArray(JSON.parse(value))) throw new Error('not a list')
-  } catch {
-    throw new Refusal(`${name}格式错误`)
-  }
-}
-
 function subRecordOf(value: unknown, lists: string[]): Row {
   if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Refusal('随访记录格式错误')
   const sub = value as Row
@@ -205,22 +191,9 @@ function subRecordOf(value: unknown, lists: string[]): Row {
   return sub
 }
 
-const CLASSIFY_TEXT: Record<string, string> = { '1': '满意', '2': '不满意', '3': '不良反应', '4': '并发症' }
-
 function listRowOf(h: Row, d: Row, id: string, ehrId: string, date: string): VisitRow {
-  const classify = text(d.classifyFollowUp)
   const glucose = text(d.glu) || text(d.sjXt) || text(d.chXt)
-  return {
-    id,
-    ehrId,
-    imgUrl: '',
-    data: `${text(h.highPressure)}/${text(h.lowPressure)};${glucose}`,
-    classifyFollowUp: classify,
-    upStatus: '0',
-    shStatus: '0',
-    date,
-    conclusion: CLASSIFY_TEXT[classify] ?? '',
-  }
+  return listRow(id, ehrId, `${text(h.highPressure)}/${text(h.lowPressure)};${glucose}`, text(d.classifyFollowUp), date)
 }
 
 function saveGt(ctx: HealthContext) {
@@ -254,13 +227,8 @@ function saveGt(ctx: HealthContext) {
     mbFolHypertension: { ...h, id: gxySfId, createTime },
     mbFolDiabetes: { ...d, id: tnbSfId, createTime },
   })
-  const rows = chronicOf(ctx.db).visits.gt
-  const row = listRowOf(h, d, id, text(resident.id), date)
-  const at = rows.findIndex((r) => r.id === id)
-  if (at < 0) rows.push(row)
-  else rows[at] = row
-  const signId = text(resident.signId)
-  return records.ok({ isSign: signId ? 'y' : 'n', sfId: id, signId, gxySfId, tnbSfId }, { mes: '保存成功' })
+  putRow(chronicOf(ctx.db).visits.gt, listRowOf(h, d, id, text(resident.id), date))
+  return savedReply(resident, { sfId: id, gxySfId, tnbSfId })
 }
 
 export const followUpGtRoutes: HealthRoutes = {
@@ -271,19 +239,11 @@ export const followUpGtRoutes: HealthRoutes = {
       if (id) {
         const visit = savedVisit(ctx, id)
         if (!visit) return records.ok({ data: null }, { mes: '随访记录不存在' })
-        const owner = residentOf(ctx, visit.ehrId)
-        return records.ok({ data: visit, update: true, updateOne: true, sfjj: false, rqtype: text(owner?.ryType), sex: text(owner?.gender) })
+        return loadedReply(visit, residentOf(ctx, visit.ehrId), true)
       }
       const resident = residentOf(ctx, ctx.params.ehrId)
       if (!resident) return records.ok({ data: null }, { mes: '未找到居民档案' })
-      return records.ok({
-        data: prefill(ctx, resident),
-        update: true,
-        updateOne: true,
-        sfjj: false,
-        rqtype: text(resident.ryType),
-        sex: text(resident.gender),
-      })
+      return loadedReply(prefill(ctx, resident), resident, true)
     },
   },
 

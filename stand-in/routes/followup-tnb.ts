@@ -7,7 +7,7 @@ import { Refusal, records } from '../envelope'
 import { chronicOf, type VisitRow } from '../fixtures/chronic'
 import type { Row } from '../fixtures/health'
 import type { HealthContext, HealthRoutes } from './context'
-import { CLASSIFY_TEXT, addDays, followUpOf, isoDate, latestSaved, listText, residentOf, text, type FollowUpStore } from './followup'
+import { DATE, addDays, followUpOf, isoDate, loadSingle, saveSingle, text, type SingleVisitKind } from './followup-shared'
 
 const ID_PREFIX = 'TNBSF'
 
@@ -123,21 +123,6 @@ function savedVisit(ctx: HealthContext, id: string): Row | undefined {
   return row && resident ? fromListRow(resident, row) : undefined
 }
 
-function listRowOf(visit: Row, id: string, ehrId: string): VisitRow {
-  const classify = text(visit.classifyFollowUp)
-  return {
-    id,
-    ehrId,
-    imgUrl: '',
-    data: text(visit.glu) || text(visit.sjXt) || text(visit.chXt),
-    classifyFollowUp: classify,
-    upStatus: '0',
-    shStatus: '0',
-    date: text(visit.followUpDate),
-    conclusion: CLASSIFY_TEXT[classify] ?? '',
-  }
-}
-
 function reading(value: unknown): number | undefined {
   const t = text(value).trim()
   if (t === '') return undefined
@@ -146,50 +131,25 @@ function reading(value: unknown): number | undefined {
   return n
 }
 
-function saveTnb(ctx: HealthContext) {
-  const visit = ctx.params
-  listText(visit.symptom, '症状')
-  listText(visit.medication, '用药')
-  listText(visit.insulinVariety, '胰岛素')
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text(visit.followUpDate))) throw new Refusal('随访日期不能为空')
-  const resident = residentOf(ctx, visit)
-  if (!resident) throw new Refusal('居民档案不存在')
-  const store = followUpOf(ctx.db)
-  const rows = chronicOf(ctx.db).visits.tnb
-  let id = text(visit.id)
-  if (id) {
-    if (!savedVisit(ctx, id)) throw new Refusal('随访记录不存在')
-  } else {
-    store.seq += 1
-    id = `${ID_PREFIX}${resident.id}-N${store.seq}`
-  }
-  store.visits.set(id, { ...visit, id })
-  const row = listRowOf(visit, id, resident.id)
-  const at = rows.findIndex((r) => r.id === id)
-  if (at < 0) rows.push(row)
-  else rows[at] = row
-  const signId = text(resident.signId)
-  return records.ok({ isSign: signId ? 'y' : 'n', sfId: id, signId }, { mes: '保存成功' })
+const TNB: SingleVisitKind = {
+  prefix: ID_PREFIX,
+  blankRecord,
+  carried: CARRIED,
+  savedVisit,
+  rows: (ctx) => chronicOf(ctx.db).visits.tnb,
+  lists: [
+    ['symptom', '症状'],
+    ['medication', '用药'],
+    ['insulinVariety', '胰岛素'],
+  ],
+  reading: (visit) => text(visit.glu) || text(visit.sjXt) || text(visit.chXt),
+  withSex: true,
 }
 
 export const followUpTnbRoutes: HealthRoutes = {
   '/tolmerahealth/follow/tnb/getSaveTnbSfInfo': {
     method: 'GET',
-    handle(ctx) {
-      const id = text(ctx.params.id)
-      if (id) {
-        const visit = savedVisit(ctx, id)
-        if (!visit) return records.ok({ data: null }, { mes: '随访记录不存在' })
-        const owner = ctx.db.residents.find((r) => r.id === visit.ehrId)
-        return records.ok({ data: visit, update: true, updateOne: true, sfjj: false, rqtype: text(owner?.ryType), sex: text(owner?.gender) })
-      }
-      const resident = residentOf(ctx, ctx.params)
-      if (!resident) return records.ok({ data: null }, { mes: '未找到居民档案' })
-      const record = blankRecord(resident)
-      const latest = latestSaved(followUpOf(ctx.db), resident.id, ID_PREFIX)
-      if (latest) for (const field of CARRIED) record[field] = latest[field]
-      return records.ok({ data: record, update: true, updateOne: true, sfjj: false, rqtype: text(resident.ryType), sex: text(resident.gender) })
-    },
+    handle: (ctx) => loadSingle(TNB, ctx),
   },
 
   '/tolmerahealth/follow/tnb/getManageInfo': {
@@ -199,7 +159,7 @@ export const followUpTnbRoutes: HealthRoutes = {
       const random = reading(params.sjXt)
       if (fasting === undefined && random === undefined) throw new Refusal('血糖值不能为空')
       const date = text(params.followUpDate)
-      const from = /^\d{4}-\d{2}-\d{2}$/.test(date) ? date : isoDate(new Date())
+      const from = DATE.test(date) ? date : isoDate(new Date())
       const satisfied = (fasting === undefined || fasting < 7) && (random === undefined || random < 11.1)
       const urgent = (fasting ?? 0) >= 16.7 || (random ?? 0) >= 16.7
       return records.ok({
@@ -211,5 +171,5 @@ export const followUpTnbRoutes: HealthRoutes = {
     },
   },
 
-  '/tolmerahealth/follow/tnb/addOrUpdateFollowUp': { method: 'POST', handle: saveTnb },
+  '/tolmerahealth/follow/tnb/addOrUpdateFollowUp': { method: 'POST', handle: (ctx) => saveSingle(TNB, ctx) },
 }
