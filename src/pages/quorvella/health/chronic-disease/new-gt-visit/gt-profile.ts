@@ -29,7 +29,18 @@ import {
 import { LOAD_FAILED_TEXT, shownImage, takeIdentity, type VisitLoadData } from '../visit-form/load'
 import { createOptions } from '../visit-form/options'
 import { gxyManageParams, type DiseaseFields, type GradeInputs } from '../visit-form/proposal'
-import { blankInsulinRow, blankMedicationRow, diastolicAbove, firstRow, loadedCodes, loadedRows, referralNeeded } from '../visit-form/record'
+import {
+  blankInsulinRow,
+  blankMedicationRow,
+  blankReferralContract,
+  blankResidentSignature,
+  blankWeightAndHabits,
+  diastolicAbove,
+  firstRow,
+  loadedCodes,
+  loadedRows,
+  referralNeeded,
+} from '../visit-form/record'
 import type { RuleSet } from '../visit-form/rules'
 import { VISIT_RULES, adverseReported, otherTicked } from '../visit-form/shared-rules'
 import type { VisitProfile } from '../visit-form/profile'
@@ -70,19 +81,7 @@ export function createGtRecord(): VisitRecord {
     height: '',
     footPulstates: '',
     footPilstatesWhere: '',
-    weight: '',
-    weightExp: '',
-    bmi: '',
-    bmiExp: '',
-    signOther: '',
-    countCigarette: '',
-    countCigaretteExp: '',
-    countWine: '',
-    countWineExp: '',
-    frequency: '',
-    frequencyExp: '',
-    exercise: '',
-    exerciseExp: '',
+    ...blankWeightAndHabits(),
     stapleFood: '',
     stableFoodExp: '',
     saltSituation: '',
@@ -113,18 +112,13 @@ export function createGtRecord(): VisitRecord {
     gxyManagementNextStep: '',
     transferReason: '',
     transferOrg: '',
-    contractName: '',
-    contractImpression: '',
-    contractJws: '',
-    contractCure: '',
+    ...blankReferralContract(),
     transferResult: null,
     tnbnextDate: '',
     gxynextDate: '',
     doctorId: '',
     doctorName: '',
-    juminName: '',
-    juminNameUrl: '',
-    juminNameUrl2Base64: '',
+    ...blankResidentSignature(),
     tnbRemarks: '',
     gxyRemarks: '',
     tnbJkzd: '',

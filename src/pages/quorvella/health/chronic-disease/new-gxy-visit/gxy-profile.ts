@@ -10,7 +10,7 @@ import { applySingleRecord } from '../visit-form/opening'
 import { createOptions } from '../visit-form/options'
 import { SINGLE_FIELDS, gxyManageParams } from '../visit-form/proposal'
 import { GXY_LIFESTYLE_FIELDS, lifestyleMarkedBy } from '../visit-form/lifestyle'
-import { blankMedicationRow } from '../visit-form/record'
+import { blankMedicationRow, blankReferralContract, blankResidentSignature, blankWeightAndHabits } from '../visit-form/record'
 import type { RuleSet } from '../visit-form/rules'
 import { SINGLE_DISEASE_RULES, VISIT_RULES } from '../visit-form/shared-rules'
 import { listsAsJson } from '../visit-form/save'
@@ -32,19 +32,7 @@ export function createGxyRecord(): VisitRecord {
     lowPressure: '',
     heartRate: '',
     height: '',
-    weight: '',
-    weightExp: '',
-    bmi: '',
-    bmiExp: '',
-    signOther: '',
-    countCigarette: '',
-    countCigaretteExp: '',
-    countWine: '',
-    countWineExp: '',
-    frequency: '',
-    frequencyExp: '',
-    exercise: '',
-    exerciseExp: '',
+    ...blankWeightAndHabits(),
     saltSituation: '',
     saltSituationExp: '',
     psyRecovery: '',
@@ -57,16 +45,11 @@ export function createGxyRecord(): VisitRecord {
     classifyFollowUp: '',
     transferOrg: '',
     transferReason: '',
-    contractName: '',
-    contractImpression: '',
-    contractJws: '',
-    contractCure: '',
+    ...blankReferralContract(),
     transferResult: '1',
     nextDate: '',
     doctorName: '',
-    juminName: '',
-    juminNameUrl: '',
-    juminNameUrl2Base64: '',
+    ...blankResidentSignature(),
     remarks: '',
     jkzd: '',
     name: '',

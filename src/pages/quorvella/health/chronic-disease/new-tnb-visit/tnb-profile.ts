@@ -24,7 +24,7 @@ import {
 import { applySingleRecord } from '../visit-form/opening'
 import { createOptions } from '../visit-form/options'
 import { SINGLE_FIELDS } from '../visit-form/proposal'
-import { blankInsulinRow, blankMedicationRow, diastolicAbove } from '../visit-form/record'
+import { blankInsulinRow, blankMedicationRow, blankReferralContract, blankResidentSignature, blankWeightAndHabits, diastolicAbove } from '../visit-form/record'
 import type { RuleSet } from '../visit-form/rules'
 import { SINGLE_DISEASE_RULES, VISIT_RULES } from '../visit-form/shared-rules'
 import { listsAsJson } from '../visit-form/save'
@@ -47,19 +47,7 @@ export function createTnbRecord(): VisitRecord {
     height: '',
     footPulstates: '',
     footPilstatesWhere: '',
-    weight: '',
-    weightExp: '',
-    bmi: '',
-    bmiExp: '',
-    signOther: '',
-    countCigarette: '',
-    countCigaretteExp: '',
-    countWine: '',
-    countWineExp: '',
-    frequency: '',
-    frequencyExp: '',
-    exercise: '',
-    exerciseExp: '',
+    ...blankWeightAndHabits(),
     stapleFood: '',
     stableFoodExp: '',
     psyRecovery: '',
@@ -80,16 +68,11 @@ export function createTnbRecord(): VisitRecord {
     managementNextStep: '',
     transferReason: '',
     transferOrg: '',
-    contractName: '',
-    contractImpression: '',
-    contractJws: '',
-    contractCure: '',
+    ...blankReferralContract(),
     transferResult: null,
     nextDate: '',
     doctorName: '',
-    juminName: '',
-    juminNameUrl: '',
-    juminNameUrl2Base64: '',
+    ...blankResidentSignature(),
     remarks: '',
     jkzd: '',
     name: '',

@@ -175,3 +175,41 @@ export function deletePhoto(record: VisitRecord, slot: number): void {
 export function previewUrl(display: string): string | undefined {
   return display ? display.replace('\\', '/') : undefined
 }
+
+/** The weight, body-mass and habit answers every visit record starts with, all empty. */
+export function blankWeightAndHabits(): VisitRecord {
+  return {
+    weight: '',
+    weightExp: '',
+    bmi: '',
+    bmiExp: '',
+    signOther: '',
+    countCigarette: '',
+    countCigaretteExp: '',
+    countWine: '',
+    countWineExp: '',
+    frequency: '',
+    frequencyExp: '',
+    exercise: '',
+    exerciseExp: '',
+  }
+}
+
+/** The referral's contract answers, all empty. */
+export function blankReferralContract(): VisitRecord {
+  return {
+    contractName: '',
+    contractImpression: '',
+    contractJws: '',
+    contractCure: '',
+  }
+}
+
+/** The resident's signature, none yet. */
+export function blankResidentSignature(): VisitRecord {
+  return {
+    juminName: '',
+    juminNameUrl: '',
+    juminNameUrl2Base64: '',
+  }
+}
