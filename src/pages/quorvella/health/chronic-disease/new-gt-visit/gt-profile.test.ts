@@ -4,7 +4,9 @@ import { treatmentComplianceComputed } from '../visit-form/manage'
 import { createVisitState } from '../visit-form/state'
 import type { FollowUpPerson, VisitFlags, VisitRecord, VisitState } from '../visit-form/types'
 import { firstFailingCheck, sectionMarks } from '../visit-form/visit.testing'
-import { applyCombinedRecord, commonSource, createGtRecord, gtPayload, gtProfile } from './gt-profile'
+import { gtProfile } from './gt-profile'
+import { createGtRecord } from './gt-record'
+import { applyCombinedRecord, commonSource, gtPayload } from './gt-wire'
 import { GT_FILLED } from './gt.testing'
 
 const complete = (): VisitRecord => ({ ...createGtRecord(), ...structuredClone(GT_FILLED) })

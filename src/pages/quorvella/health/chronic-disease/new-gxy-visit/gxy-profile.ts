@@ -4,7 +4,7 @@
  */
 import { getSaveGxySfInfo, gxyAddOrUpdateFollowUp, gxyGetManageInfo } from '@/api/health'
 import { codeIs, isEmpty, sameCode } from '../visit-form/codes'
-import { NO_PHOTO_REASON, photoRequired, when, whenFailing, whenMissing, type CheckList } from '../visit-form/checks'
+import { NO_PHOTO_REASON, photoRequired, when, whenFailing, whenMissing, type CheckList, type VisitCheck } from '../visit-form/checks'
 import { medicationAdded, medicationEdited, referralReturned, signatureReturned } from '../visit-form/inputs'
 import { applySingleRecord } from '../visit-form/opening'
 import { createOptions } from '../visit-form/options'
@@ -84,37 +84,41 @@ export function gxyMedicationMissing(record: VisitRecord): boolean {
   return !first || FIRST_ROW_NEEDS.some((field) => isEmpty(first[field]))
 }
 
-export const GXY_CHECKS: CheckList = [
-  whenMissing('followUpDate', '随访日期必填'),
-  whenMissing('followUpStyle', '随访方式必填'),
-  photoRequired(1, '随访照片必拍'),
-  NO_PHOTO_REASON,
-  whenMissing('symptomOther', '症状其他需要填写'),
-  whenFailing('highPressure', '收缩压必填或填写错误'),
-  whenFailing('lowPressure', '舒张压必填或填写错误'),
-  whenFailing('heartRate', '心率必填或填写错误'),
-  whenFailing('height', '身高必填或填写错误'),
-  whenFailing('weight', '体重必填或填写错误'),
-  whenFailing('weightExp', '体重调整目标必填或填写错误'),
-  whenMissing('countCigarette', '日吸烟量必填'),
-  whenMissing('countCigaretteExp', '日吸烟量调整目标必填'),
-  whenMissing('countWine', '日饮酒量次数'),
-  whenMissing('countWineExp', '日饮酒量调整次数'),
-  whenFailing('exercise', '运动量必填'),
-  whenFailing('exerciseExp', '日运动量调整时长'),
-  whenFailing('frequency', '运动次数必填或填写错误'),
-  whenFailing('frequencyExp', '运动次数调整目标必填或填写错误'),
-  whenMissing('saltSituation', '摄盐咸淡必填'),
-  whenMissing('saltSituationExp', '摄盐咸淡调整目标必填'),
-  whenMissing('psyRecovery', '心理调整必填'),
-  whenMissing('treatmentCompliance', '遵医行为必填'),
-  when('用药未填写', ({ record }) => gxyMedicationMissing(record)),
-  whenMissing('adverceReactionDetail', '药物不良反应需要填'),
-  whenMissing('classifyFollowUp', '此次随访分类必填'),
-  whenMissing('transferOrg', '转诊机构必填'),
-  whenMissing('transferReason', '转诊原因必填'),
-  whenMissing('nextDate', '下次随访时间必填'),
-]
+/** The hypertension form's checks by the answer each looks at; the combined form takes some of them by name. */
+export const GXY_CHECK = {
+  followUpDate: whenMissing('followUpDate', '随访日期必填'),
+  followUpStyle: whenMissing('followUpStyle', '随访方式必填'),
+  photo: photoRequired(1, '随访照片必拍'),
+  noPhotoReason: NO_PHOTO_REASON,
+  symptomOther: whenMissing('symptomOther', '症状其他需要填写'),
+  highPressure: whenFailing('highPressure', '收缩压必填或填写错误'),
+  lowPressure: whenFailing('lowPressure', '舒张压必填或填写错误'),
+  heartRate: whenFailing('heartRate', '心率必填或填写错误'),
+  height: whenFailing('height', '身高必填或填写错误'),
+  weight: whenFailing('weight', '体重必填或填写错误'),
+  weightExp: whenFailing('weightExp', '体重调整目标必填或填写错误'),
+  countCigarette: whenMissing('countCigarette', '日吸烟量必填'),
+  countCigaretteExp: whenMissing('countCigaretteExp', '日吸烟量调整目标必填'),
+  countWine: whenMissing('countWine', '日饮酒量次数'),
+  countWineExp: whenMissing('countWineExp', '日饮酒量调整次数'),
+  exercise: whenFailing('exercise', '运动量必填'),
+  exerciseExp: whenFailing('exerciseExp', '日运动量调整时长'),
+  frequency: whenFailing('frequency', '运动次数必填或填写错误'),
+  frequencyExp: whenFailing('frequencyExp', '运动次数调整目标必填或填写错误'),
+  saltSituation: whenMissing('saltSituation', '摄盐咸淡必填'),
+  saltSituationExp: whenMissing('saltSituationExp', '摄盐咸淡调整目标必填'),
+  psyRecovery: whenMissing('psyRecovery', '心理调整必填'),
+  treatmentCompliance: whenMissing('treatmentCompliance', '遵医行为必填'),
+  medication: when('用药未填写', ({ record }) => gxyMedicationMissing(record)),
+  adverceReactionDetail: whenMissing('adverceReactionDetail', '药物不良反应需要填'),
+  classifyFollowUp: whenMissing('classifyFollowUp', '此次随访分类必填'),
+  transferOrg: whenMissing('transferOrg', '转诊机构必填'),
+  transferReason: whenMissing('transferReason', '转诊原因必填'),
+  nextDate: whenMissing('nextDate', '下次随访时间必填'),
+} satisfies Record<string, VisitCheck>
+
+/** In the order the doctor is told of them. */
+export const GXY_CHECKS: CheckList = Object.values(GXY_CHECK)
 
 export const GXY_IDENTITY = {
   cardId: 'hypertensionId',

@@ -3,7 +3,8 @@
  * proposal for a new one, and what follows the load (proposal, position, grade skipping).
  */
 import { nextTick } from 'vue'
-import { hideLoading, showModal } from '@/platform/feedback'
+import { hideLoading, showModal, showToast } from '@/platform/feedback'
+import { navigateBack } from '@/platform/router'
 import { setNavigationBarTitle } from '@/platform/page'
 import { getLocation } from '@/platform/device/location'
 import { GetNowTime } from '@/common/tool'
@@ -58,8 +59,9 @@ export async function openForm(state: VisitState, profile: VisitProfile, query: 
   hideLoading()
   const record = loadedRecord(reply)
   if (!record) {
-    if (profile.load.empty) profile.load.empty(state, reply.mes)
-    else $showToast(reply.mes ? String(reply.mes) : LOAD_FAILED_TEXT)
+    if (!profile.load.leaveWhenRefused) $showToast(reply.mes ? String(reply.mes) : LOAD_FAILED_TEXT)
+    else if (isEmpty(reply.mes)) $showToast(LOAD_FAILED_TEXT)
+    else leaveAfterRefusal(state, reply.mes)
     return
   }
   const data = reply.data as VisitLoadData
@@ -118,4 +120,16 @@ export function applySingleRecord(state: VisitState, data: VisitLoadData, record
   takeIdentity(record, state.person, spec.identity)
   flags.lastWeight = record.weight == null ? '' : record.weight
   state.formData = record
+}
+
+export const LOAD_REFUSED_MS = 2000
+
+/**
+ * A load the server refused with a reason: the reason over a mask, the back button ignored
+ * meanwhile (`showMask`), and back by itself after two seconds.
+ */
+export function leaveAfterRefusal(state: VisitState, mes: unknown): void {
+  state.flags.showMask = true
+  showToast({ title: String(mes), icon: 'none', duration: LOAD_REFUSED_MS, mask: true })
+  setTimeout(() => void navigateBack(), LOAD_REFUSED_MS)
 }

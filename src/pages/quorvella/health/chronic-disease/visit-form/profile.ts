@@ -96,8 +96,12 @@ export interface VisitProfile {
     apply(state: VisitState, reply: VisitLoadData, record: VisitRecord): void
     /** the last step after a load (after the proposal, position and grade flags) */
     after?(state: VisitState): void
-    /** a reply without a record; the default shows `mes` or the fixed text */
-    empty?(state: VisitState, mes: unknown): void
+    /**
+     * a reply without a record but with the server's reason: the form shows it over a mask and
+     * goes back by itself (`leaveAfterRefusal`); otherwise, and without a reason, it shows `mes`
+     * or the fixed text and stays
+     */
+    leaveWhenRefused?: boolean
   }
   /** in the order they are asked */
   proposals: ProposalSpec[]
