@@ -19,7 +19,7 @@ import { noticeTarget, UPLOAD_TAB } from './health/notice-infor/notice-infor.log
 import { recordUrl } from './health/chronic-disease/chronic-disease.logic'
 import { initialTab, buildTabs, newVisitUrl, personFromQuery, signUrl, visitUrl } from './health/chronic-disease/sf-record/sf-record.logic'
 import { parsePerson } from './health/chronic-disease/visit-form/load'
-import { medicationEditUrl, referralUrl } from './health/chronic-disease/visit-form/inputs'
+import { medicationEditUrl, referralUrl } from './health/chronic-disease/visit-form/subPages'
 import { createVisitState } from './health/chronic-disease/visit-form/state'
 import { gxyProfile } from './health/chronic-disease/new-gxy-visit/gxy-profile'
 import { openReferral, referralModes } from './health/chronic-disease/components/Referral/Referral.logic'

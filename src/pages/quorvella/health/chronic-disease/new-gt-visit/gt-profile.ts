@@ -9,7 +9,7 @@ import {
   medicationEdited,
   referralReturned,
   signatureReturned,
-} from '../visit-form/inputs'
+} from '../visit-form/subPages'
 import { createOptions } from '../visit-form/options'
 import { gxyManageParams, type GradeInputs } from '../visit-form/proposal'
 import type { VisitProfile } from '../visit-form/profile'

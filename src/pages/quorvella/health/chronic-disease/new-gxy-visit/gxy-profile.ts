@@ -5,7 +5,7 @@
 import { getSaveGxySfInfo, gxyAddOrUpdateFollowUp, gxyGetManageInfo } from '@/api/health'
 import { codeIs, isEmpty, sameCode } from '../visit-form/codes'
 import { NO_PHOTO_REASON, photoRequired, when, whenFailing, whenMissing, type CheckList, type VisitCheck } from '../visit-form/checks'
-import { medicationAdded, medicationEdited, referralReturned, signatureReturned } from '../visit-form/inputs'
+import { medicationAdded, medicationEdited, referralReturned, signatureReturned } from '../visit-form/subPages'
 import { applySingleRecord } from '../visit-form/opening'
 import { createOptions } from '../visit-form/options'
 import { SINGLE_FIELDS, gxyManageParams } from '../visit-form/proposal'

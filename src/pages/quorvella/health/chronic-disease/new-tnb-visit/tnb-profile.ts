@@ -20,7 +20,7 @@ import {
   medicationEdited,
   referralReturned,
   signatureReturned,
-} from '../visit-form/inputs'
+} from '../visit-form/subPages'
 import { applySingleRecord } from '../visit-form/opening'
 import { createOptions } from '../visit-form/options'
 import { SINGLE_FIELDS } from '../visit-form/proposal'

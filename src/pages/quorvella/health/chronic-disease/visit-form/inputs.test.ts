@@ -1,24 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { $emit } from '@/platform/events'
+import { $emit, $on } from '@/platform/events'
 import { previewImage, showActionSheet } from '@/platform/feedback'
 import { navigateTo, resolveUrl } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { gxyProfile } from '../new-gxy-visit/gxy-profile'
-import {
-  bindPickerChange,
-  bindPickerZbdm,
-  bindPickerZbdmNo,
-  closeOther,
-  listenSubPages,
-  openInsulin,
-  openMedication,
-  photoSheet,
-  referralUrl,
-  takePho,
-  watchImg,
-  zzChange,
-  type ReferralLink,
-} from './inputs'
+import { bindPickerChange, bindPickerZbdm, bindPickerZbdmNo } from './pickers'
+import { closeOther, zzChange } from './inputs'
+import { listenSubPages, openInsulin, openMedication, referralUrl, type ReferralLink } from './subPages'
+import { photoSheet, takePho, watchImg } from './photos'
 import { createVisitState } from './state'
 import type { VisitProfile } from './profile'
 import type { VisitState } from './types'
@@ -161,6 +150,19 @@ describe('results of the sub-pages', () => {
     listenSubPages(state, gxyProfile.events)
     $emit('GXYYWXG', { data: { ...named('缬沙坦胶囊'), medicineUnit: '粒' }, index: 0 })
     expect(state.formData.medication[0]).toMatchObject({ medicineName: '缬沙坦胶囊', medicineUnit: '粒' })
+  })
+
+  it('a new show replaces only its own waiting listener: another of the same name still hears, and another form keeps its own', () => {
+    const other = vi.fn()
+    $on('GXYYPMC', other)
+    const second = createVisitState(gxyProfile)
+    listenSubPages(second, gxyProfile.events)
+    listenSubPages(state, gxyProfile.events)
+    listenSubPages(state, gxyProfile.events)
+    $emit('GXYYPMC', { data: named('厄贝沙坦片') })
+    expect(other).toHaveBeenCalledTimes(1)
+    expect(state.formData.medication.map((r: { medicineName: string }) => r.medicineName)).toEqual(['厄贝沙坦片'])
+    expect(second.formData.medication.map((r: { medicineName: string }) => r.medicineName)).toEqual(['厄贝沙坦片'])
   })
 
   it('fills the referral form and clears the referral-needed flag', () => {

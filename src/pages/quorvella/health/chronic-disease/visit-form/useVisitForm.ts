@@ -16,7 +16,10 @@ import {
   ywblfyHandle,
   type ProposalTrigger,
 } from './manage'
-import { bindPickerChange, closeOther, doctorChange, listenSubPages, takePho, watchImg, goQm } from './inputs'
+import { bindPickerChange } from './pickers'
+import { closeOther, doctorChange } from './inputs'
+import { listenSubPages } from './subPages'
+import { takePho, watchImg, goQm } from './photos'
 import { bmiOf, diastolicAbove } from './record'
 import { evaluateRules, marked, touchAll } from './rules'
 import { finsh } from './save'
