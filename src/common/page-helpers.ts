@@ -3,7 +3,7 @@
  * (`$showToast(...)`); in `<script setup>` import them or take them from `usePageHelpers()`.
  */
 import type { App } from 'vue'
-import { showLoading, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { currentPage, navigateBack } from '@/platform/router'
 import { setNavigationBarColor } from '@/platform/page'
 import { getZrHost } from '@/common/qorv-store'
@@ -16,6 +16,11 @@ export function $showToast(title: string): void {
 /** A masked loading indicator; it stays until the page hides it. */
 export function $showLoading(title: string): void {
   showLoading({ title, mask: true })
+}
+
+/** Closes the loading mark `$showLoading` opened. */
+export function $hideLoading(): void {
+  hideLoading()
 }
 
 /**

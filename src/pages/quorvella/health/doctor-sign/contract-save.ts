@@ -4,8 +4,7 @@
  * new contract's id and the page is about to leave.
  */
 import type { Send } from '@/common/sendGuard'
-import { hideLoading } from '@/platform/feedback'
-import { $showLoading, $showToast } from '@/common/page-helpers'
+import { $showLoading, $showToast, $hideLoading } from '@/common/page-helpers'
 import { Jysign, addSfService, updateSign } from '@/api/health'
 import type { RecordsReply } from '@/common/types'
 import { TEXT, dropBlankRows, followUpServices, isComplete, signBody, updateBody, type FollowUp, type SignRecord } from './doctor-sign.logic'
@@ -19,7 +18,7 @@ export async function sendContract(send: Send, current: SignRecord, contractId: 
   $showLoading(TEXT.loading)
   const updating = contractId !== ''
   if (!updating && !isComplete(current)) {
-    hideLoading()
+    $hideLoading()
     $showToast(TEXT.incomplete)
     return { sent: false }
   }
@@ -30,7 +29,7 @@ export async function sendContract(send: Send, current: SignRecord, contractId: 
     // the request layer has shown the server's message
     return { sent: false }
   }
-  hideLoading()
+  $hideLoading()
   if (!reply.ret) {
     $showToast(TEXT.signFailed + (reply.mes ?? ''))
     return { sent: false }

@@ -3,12 +3,12 @@
  * proposal for a new one, and what follows the load (proposal, position, grade skipping).
  */
 import { nextTick } from 'vue'
-import { hideLoading, showModal, showToast } from '@/platform/feedback'
+import { showModal, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/router'
 import { setNavigationBarTitle } from '@/platform/page'
 import { getLocation } from '@/platform/device/location'
 import { GetNowTime } from '@/common/tool'
-import { $IMGURL, $showLoading, $showToast } from '@/common/page-helpers'
+import { $IMGURL, $showLoading, $showToast, $hideLoading } from '@/common/page-helpers'
 import { readSwitch, type SwitchName } from '@/common/userConfig'
 import type { PageQuery } from '@/platform/router'
 import { isEmpty } from './codes'
@@ -53,10 +53,10 @@ export async function openForm(state: VisitState, profile: VisitProfile, query: 
     reply = await profile.load.request(loadParams(person, profile.load.params))
   } catch {
     // the request layer has shown why; the form keeps its defaults
-    hideLoading()
+    $hideLoading()
     return
   }
-  hideLoading()
+  $hideLoading()
   const record = loadedRecord(reply)
   if (!record) {
     if (!profile.load.leaveWhenRefused) $showToast(reply.mes ? String(reply.mes) : LOAD_FAILED_TEXT)

@@ -3,8 +3,8 @@
  * steps (the other disease's reminder, the contract branch, going back) or its failure report.
  */
 import { $emit } from '@/platform/events'
-import { hideLoading, showToast } from '@/platform/feedback'
-import { $backIndex, $showLoading, $showToast } from '@/common/page-helpers'
+import { showToast } from '@/platform/feedback'
+import { $backIndex, $showLoading, $showToast, $hideLoading } from '@/common/page-helpers'
 import { getToken } from '@/common/qorv-store'
 import { addSfService, getNextSf, sendBugReport } from '@/api/health'
 import { isEmpty } from './codes'
@@ -94,13 +94,13 @@ export async function saveVisit(state: VisitState, profile: VisitProfile, send: 
   try {
     reply = await send(spec.request)(payload)
   } catch (err) {
-    hideLoading()
+    $hideLoading()
     // the report first: its loading indicator would otherwise replace the message
     report(state, profile, payload, err, send)
     $showToast(SERVER_ERROR_TEXT)
     return
   }
-  hideLoading()
+  $hideLoading()
   if (reply.ret !== true) {
     report(state, profile, payload, reply, send)
     const mes = reply.mes ? String(reply.mes) : ''

@@ -5,7 +5,7 @@
 import { sendGuard } from '@/common/sendGuard'
 import { reactive } from 'vue'
 import { addEhr, getAllOrgList, getMbType, getOrgList } from '@/api/health'
-import { $backIndex, $showLoading, $showToast } from '@/common/page-helpers'
+import { $backIndex, $showLoading, $showToast, $hideLoading } from '@/common/page-helpers'
 import { DEFAULT_ERROR_TEXT } from '@/common/qorv-request-util'
 import type { OrgItem, RecordsReply } from '@/common/types'
 import type { PickerChoice } from '@/components/pickerRules'
@@ -14,7 +14,7 @@ import { getLocation } from '@/platform/device/location'
 import { chooseLocation } from '@/platform/device/map'
 import { getAppInfo } from '@/platform/device/runtime'
 import { $emit } from '@/platform/events'
-import { hideLoading, showToast } from '@/platform/feedback'
+import { showToast } from '@/platform/feedback'
 import {
   SAVED_TEXT,
   derivedFields,
@@ -160,10 +160,10 @@ export function useRecordForm(mode: FormMode, switches: FormSwitches = CREATE_SW
           reply = await send(addEhr)(savePayload(form.personInfor))
         } catch {
           // the request layer has shown why
-          hideLoading()
+          $hideLoading()
           return
         }
-        hideLoading()
+        $hideLoading()
         if (reply.ret !== true) {
           $showToast(refusalText(reply))
           return
