@@ -78,10 +78,12 @@ export function ywblfyHandle(state: VisitState, code: string, field = 'adverceRe
   state.formData[field] = code
 }
 
-/** The automatic 遵医行为, under `existZy`; the first load triggers of an existing visit are skipped. */
+/** The automatic 遵医行为, under `existZy`; an existing visit keeps its stored grade while its grade fields are as loaded. */
 export function treatmentComplianceComputed(state: VisitState, profile: VisitProfile, trigger: GradeTrigger = 'field'): void {
   if (!profile.grade || !state.flags.existZy) return
-  if (skipGradeTrigger(state.flags, trigger)) return
+  if (skipGradeTrigger(state.flags, state.formData, trigger)) return
+  // computed once, the grade follows the fields from then on
+  state.flags.gradeHold = null
   state.formData.treatmentCompliance = complianceGrade(state.formData, profile.grade, profile.gradeInputs)
 }
 

@@ -2,7 +2,6 @@
  * The load of a visit form: query, title, configuration, the saved visit or the server's
  * proposal for a new one, and what follows the load (proposal, position, grade skipping).
  */
-import { nextTick } from 'vue'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/router'
 import { setNavigationBarTitle } from '@/platform/page'
@@ -24,6 +23,7 @@ import {
   type VisitLoadData,
 } from './load'
 import { askProposals } from './manage'
+import { gradeHoldOf } from './proposal'
 import { loadedCodes, loadedRows } from './record'
 import type { VisitProfile } from './profile'
 import type { VisitRecord, VisitState } from './types'
@@ -75,12 +75,9 @@ function afterLoad(state: VisitState, profile: VisitProfile): void {
   if (flags.isAdd && flags.update) void askProposals(state, profile, 'load')
   void locate(state)
   flags.passWatch = false
-  // the watchers of the loaded fields run in the next flush; until then they are the load's own
-  flags.loadSettling = true
-  void nextTick(() => {
-    flags.loadSettling = false
-  })
   profile.load.after?.(state)
+  // the watchers of the loaded fields see these values and leave the stored grade alone
+  flags.gradeHold = gradeHoldOf(state.formData, profile.gradeFields)
 }
 
 /** Asks the device once for its position; the form stays usable either way. */

@@ -105,15 +105,18 @@ describe('the compliance grade', () => {
     expect(complianceGrade(record, form)).toBe(grade)
   })
 
+  const LOADED = { countCigarette: '2', frequency: '3', medicationCompliance: '1' }
+
   it.each([
-    ['a new visit', { passWatch: false, addFlag: 'true' }, 'field', false],
-    ['before the load has finished', {}, 'field', false],
-    ['before the load has finished: the doctor list', {}, 'doctors', false],
-    ['a loaded field settling in', { passWatch: false, loadSettling: true }, 'field', true],
-    ['the doctor list after the load', { passWatch: false }, 'doctors', true],
-    ['a change by the doctor after the load', { passWatch: false }, 'field', false],
-    ['a classification tap while the load settles', { passWatch: false, loadSettling: true }, 'tap', false],
-  ] as const)('grade trigger: %s -> skipped %s', (_name, flags, trigger, skipped) => {
-    expect(skipGradeTrigger({ ...defaultFlags(), ...flags }, trigger)).toBe(skipped)
+    ['a new visit', { passWatch: false, addFlag: 'true', gradeHold: LOADED }, LOADED, 'field', false],
+    ['before the load has finished', {}, LOADED, 'field', false],
+    ['before the load has finished: the doctor list', {}, LOADED, 'doctors', false],
+    ['a loaded field settling in', { passWatch: false, gradeHold: LOADED }, LOADED, 'field', true],
+    ['the doctor list after the load', { passWatch: false }, LOADED, 'doctors', true],
+    ['a change by the doctor after the load', { passWatch: false, gradeHold: LOADED }, { ...LOADED, frequency: '4' }, 'field', false],
+    ['a field after the grade was computed once', { passWatch: false, gradeHold: null }, LOADED, 'field', false],
+    ['a classification tap while the load settles', { passWatch: false, gradeHold: LOADED }, LOADED, 'tap', false],
+  ] as const)('grade trigger: %s -> skipped %s', (_name, flags, record, trigger, skipped) => {
+    expect(skipGradeTrigger({ ...defaultFlags(), ...flags }, record, trigger)).toBe(skipped)
   })
 })

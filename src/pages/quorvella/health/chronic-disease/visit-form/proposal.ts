@@ -145,17 +145,23 @@ export function complianceGrade(record: VisitRecord, form: GradeForm, inputs: Gr
   return grades[Math.min(riskFactors(record, form), grades.length - 1)] as 1 | 2 | 3
 }
 
-/** What asked for the grade: a watched field, the doctor list arriving, or a tap of the doctor. */
+/** What asked for the grade: a watched field, the doctor list arriving, or the doctor (a tap, a field left). */
 export type GradeTrigger = 'field' | 'doctors' | 'tap'
 
 /**
- * Whether a grade trigger is one the load of an existing visit raises itself: its fields taking
- * their stored values, or the doctor list arriving after it. Those leave the stored grade shown
- * as it is; every change the doctor makes afterwards recomputes it. Before the load has finished,
- * and in a new visit, nothing is skipped.
+ * Whether a grade trigger leaves the stored grade of an existing visit as it is: the doctor list
+ * arriving after the load, or a grade field's watcher while every grade field still holds the
+ * value the load gave it (`gradeHold`). Every change the doctor makes afterwards recomputes it.
+ * Before the load has finished, and in a new visit, nothing is skipped.
  */
-export function skipGradeTrigger(flags: VisitFlags, trigger: GradeTrigger = 'field'): boolean {
+export function skipGradeTrigger(flags: VisitFlags, record: VisitRecord, trigger: GradeTrigger = 'field'): boolean {
   if (flags.passWatch || flags.addFlag === 'true') return false
   if (trigger === 'doctors') return true
-  return trigger === 'field' && flags.loadSettling
+  const hold = flags.gradeHold
+  return trigger === 'field' && hold !== null && Object.entries(hold).every(([field, value]) => record[field] === value)
+}
+
+/** The grade fields' values as the load left them: the stored grade holds while they stay. */
+export function gradeHoldOf(record: VisitRecord, fields: readonly string[]): Record<string, unknown> {
+  return Object.fromEntries(fields.map((field) => [field, record[field]]))
 }

@@ -30,7 +30,7 @@ export function defaultFlags(): VisitFlags {
     gender: '',
     zzJudge: false,
     passWatch: true,
-    loadSettling: false,
+    gradeHold: null,
     saveDisable: sendGuard(),
     addFlag: undefined,
   }

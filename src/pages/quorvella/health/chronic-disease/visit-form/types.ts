@@ -126,8 +126,11 @@ export interface VisitFlags {
   gender: 'M' | 'F' | ''
   zzJudge: boolean
   passWatch: boolean
-  /** true while the loaded values of an existing visit are settling into the form */
-  loadSettling: boolean
+  /**
+   * an existing visit's grade fields as loaded: its stored grade holds while they keep these
+   * values; null once the grade has been computed, and before a load
+   */
+  gradeHold: Readonly<Record<string, unknown>> | null
   /** the save: one at a time, and none after a success (the form goes back) */
   saveDisable: SendGuard
   /** the add flag of the query (`addGxy` / `addTnb` / `addGT`): "true" or absent */

@@ -40,7 +40,8 @@ export function useVisitForm(profile: VisitProfile) {
   const mark = (field: string, on: 'missing' | 'fails' = 'fails') => marked(answers.value, state.touched, field, on)
 
   const conclusion = () => sfjjCompited(state, profile)
-  const grade = () => treatmentComplianceComputed(state, profile)
+  /** A regrade the doctor asks for by leaving a lifestyle answer or cancelling a picker. */
+  const grade = () => treatmentComplianceComputed(state, profile, 'tap')
 
   watch(bmiComputed, (bmi) => {
     if (bmi !== 0) state.formData.bmi = bmi
@@ -50,7 +51,7 @@ export function useVisitForm(profile: VisitProfile) {
     if (bmi !== 0) state.formData.bmiExp = bmi
   })
   for (const field of profile.classifyFields) watch(() => state.formData[field], conclusion)
-  for (const field of profile.gradeFields) watch(() => state.formData[field], grade)
+  for (const field of profile.gradeFields) watch(() => state.formData[field], () => treatmentComplianceComputed(state, profile, 'field'))
 
   onLoad((query) => {
     void openForm(state, profile, query)
