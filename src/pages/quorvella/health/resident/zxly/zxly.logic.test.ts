@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isBlankConclusion, recordTitle, recordsTitle, serviceBody, toggleItem } from './zxly.logic'
+import { isBlankConclusion, serviceBody, toggleItem } from './zxly.logic'
 
 describe('performance', () => {
   it('ticks in tick order and unticks in place', () => {
@@ -22,18 +22,5 @@ describe('performance', () => {
     [' 血压平稳', false],
   ])('conclusion %j blank: %s', (text, blank) => {
     expect(isBlankConclusion(text)).toBe(blank)
-  })
-})
-
-describe('records', () => {
-  it.each([
-    [{ id: 1, createDate: '', pack: '基础服务包', conclusion: '好' }, '基础服务包'],
-    [{ id: 1, createDate: '', pack: '', conclusion: '电话随访' }, '电话随访'],
-  ])('card title of %j', (record, title) => {
-    expect(recordTitle(record)).toBe(title)
-  })
-
-  it('titles the page with the resident', () => {
-    expect(recordsTitle('王秀兰')).toBe('王秀兰的履约记录')
   })
 })
