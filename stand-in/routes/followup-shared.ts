@@ -103,6 +103,46 @@ export function latestSaved(store: FollowUpStore, ehrId: string, prefix: string)
   return latest
 }
 
+/** The start of a blank single-disease record: the resident, the visit and the symptoms and pressure. */
+export function visitHead(resident: Row): Row {
+  return {
+    name: resident.name,
+    orgId: resident.orgId,
+    orgName: resident.orgName,
+    ehrId: resident.id,
+    idCard: resident.idCard,
+    origin: 'APP',
+    followUpDate: '',
+    followUpStyle: '',
+    folUrl1: '',
+    folUrl2: '',
+    wpzyy: '',
+    symptom: '["1"]',
+    symptomOther: '',
+    highPressure: '',
+    lowPressure: '',
+  }
+}
+
+/** The weight and habit answers of a blank record. */
+export function blankHabits(): Row {
+  return {
+    weight: '',
+    weightExp: '',
+    bmi: '',
+    bmiExp: '',
+    signOther: '',
+    countCigarette: '',
+    countCigaretteExp: '',
+    countWine: '',
+    countWineExp: '',
+    frequency: '',
+    frequencyExp: '',
+    exercise: '',
+    exerciseExp: '',
+  }
+}
+
 /** What tells the hypertension and the diabetes visit apart. */
 export interface SingleVisitKind {
   /** the start of the ids of its saved visits */

@@ -7,7 +7,7 @@ import { Refusal, records } from '../envelope'
 import { chronicOf, type VisitRow } from '../fixtures/chronic'
 import type { Row } from '../fixtures/health'
 import type { HealthContext, HealthRoutes } from './context'
-import { DATE, addDays, followUpOf, isoDate, loadSingle, saveSingle, text, type SingleVisitKind } from './followup-shared'
+import { DATE, addDays, followUpOf, isoDate, blankHabits, loadSingle, saveSingle, text, visitHead, type SingleVisitKind } from './followup-shared'
 
 const ID_PREFIX = 'TNBSF'
 
@@ -15,37 +15,11 @@ const ID_PREFIX = 'TNBSF'
 function blankRecord(resident: Row): Row {
   return {
     cardId: resident.diabetesId ?? '',
-    name: resident.name,
-    orgId: resident.orgId,
-    orgName: resident.orgName,
-    ehrId: resident.id,
-    idCard: resident.idCard,
-    origin: 'APP',
-    followUpDate: '',
-    followUpStyle: '',
-    folUrl1: '',
-    folUrl2: '',
-    wpzyy: '',
-    symptom: '["1"]',
-    symptomOther: '',
-    highPressure: '',
-    lowPressure: '',
+    ...visitHead(resident),
     height: '',
     footPulstates: '',
     footPilstatesWhere: '',
-    weight: '',
-    weightExp: '',
-    bmi: '',
-    bmiExp: '',
-    signOther: '',
-    countCigarette: '',
-    countCigaretteExp: '',
-    countWine: '',
-    countWineExp: '',
-    frequency: '',
-    frequencyExp: '',
-    exercise: '',
-    exerciseExp: '',
+    ...blankHabits(),
     stapleFood: '',
     stableFoodExp: '',
     psyRecovery: '',
