@@ -4,6 +4,7 @@
  */
 import type { DoctorItem, Params } from '@/common/types'
 import type { PageQuery } from '@/platform/router'
+import { given } from '@/common/queryValue'
 
 export interface ReferralForm {
   /** hospital and department joined by "," */
@@ -29,7 +30,7 @@ export const TREE_KEYS = { label: 'name', value: 'id', children: 'child' }
 
 /** A passed value counts when it is neither empty nor the text "null". */
 export function counts(value: string | undefined | null): value is string {
-  return value != null && value !== '' && value !== 'null'
+  return given(value)
 }
 
 /** A passed value that does not count reads as "". */
