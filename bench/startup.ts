@@ -13,7 +13,7 @@ import type { Browser } from '@playwright/test'
 import { ROUTES } from '../e2e/support'
 import { ROOT, benchArgs, bounded, ensureBuilt, launch, median, ms, phoneContext, serveApp, table, throttleCpu } from './support'
 
-const BUDGET_RATIO = 2
+const BUDGET_RATIO = 1.4
 
 /** What "rendered" means for each page: all of these are in the document. */
 const APP_RENDERED = [`section.page-frame[data-route="${ROUTES.home}"] .home-main`, 'nav.tab-bar']
@@ -38,11 +38,15 @@ async function buildBare(outDir: string): Promise<void> {
 /**
  * Loads `url` in a fresh context and reads, from the navigation start, when the first frame with
  * every selector in it was painted (a task posted from the frame's animation callback) and the
- * first contentful paint.
+ * first contentful paint. The page reports the frame through a binding, so that nothing of the
+ * test driver runs in it while it starts (its helper script costs tens of ms at 4x).
  */
 async function coldLoad(browser: Browser, url: string, selectors: string[], cpu: number): Promise<Sample> {
   const context = await phoneContext(browser, url)
   try {
+    let reported: (at: number) => void = () => undefined
+    const rendered = new Promise<number>((resolve) => (reported = resolve))
+    await context.exposeBinding('__benchRendered', (_source, at: number) => reported(at))
     const page = await context.newPage()
     await throttleCpu(context, page, cpu)
     await page.addInitScript((wanted: string[]) => {
@@ -53,7 +57,7 @@ async function coldLoad(browser: Browser, url: string, selectors: string[], cpu:
         requestAnimationFrame(() => {
           const channel = new MessageChannel()
           channel.port1.onmessage = () => {
-            ;(window as unknown as { __rendered: number }).__rendered = performance.now()
+            void (window as unknown as { __benchRendered(at: number): Promise<void> }).__benchRendered(performance.now())
           }
           channel.port2.postMessage(0)
         })
@@ -61,11 +65,13 @@ async function coldLoad(browser: Browser, url: string, selectors: string[], cpu:
       observer.observe(document, { childList: true, subtree: true })
     }, selectors)
     await page.goto(url)
-    await page.waitForFunction(() => (window as unknown as { __rendered?: number }).__rendered !== undefined, null, { timeout: 30_000 })
-    return await page.evaluate(() => ({
-      rendered: (window as unknown as { __rendered: number }).__rendered,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    }))
+    const at = await Promise.race([
+      rendered,
+      new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${url} did not render`)), 30_000)),
+    ])
+    // the first contentful paint may come after the frame asked for
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 30_000 })
+    return { rendered: at, fcp: await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime) }
   } finally {
     await context.close()
   }
@@ -99,7 +105,7 @@ async function main(): Promise<void> {
     console.log(table([['', 'rendered', 'range', 'first contentful paint'], ...pages.map(row)]))
     const ratio = median(pages[0].samples.map((s) => s.rendered)) / median(pages[1].samples.map((s) => s.rendered))
     const verdict = ratio <= BUDGET_RATIO ? 'within' : 'OVER'
-    console.log(`app / bare: ${ratio.toFixed(2)}x   budget ${BUDGET_RATIO.toFixed(2)}x   ${verdict}`)
+    console.log(`app / bare: ${ratio.toFixed(2)}x   goal <= ${BUDGET_RATIO.toFixed(2)}x   ${verdict}`)
   } finally {
     await browser.close()
     await app.close()
