@@ -1,10 +1,10 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { appInfo } from './src/pages'
 
 /**
  * Vant's icon style carries its font as a base64 data URL, which puts 25 KB of font inside the
@@ -34,7 +34,10 @@ function vantIconFontFile(): Plugin {
  * itself, it is fetched (and compiled) alongside the entry, its styles too.
  */
 function preloadEntryPage(): Plugin {
-  const source = `src/${appInfo.entryPage}.vue`
+  // read from the page table's text: the config loader takes no extensionless import of it
+  const entryPage = /entryPage: '([^']+)'/.exec(readFileSync(new URL('./src/pages.ts', import.meta.url), 'utf8'))?.[1]
+  if (!entryPage) throw new Error('no entryPage in src/pages.ts')
+  const source = `src/${entryPage}.vue`
   return {
     name: 'preload-entry-page',
     apply: 'build',
