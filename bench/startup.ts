@@ -4,14 +4,9 @@
  *
  *   tsx bench/startup.ts [--build] [--dist dist] [--runs 7] [--cpu 4]
  */
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
-import { build } from 'vite'
-import vue from '@vitejs/plugin-vue'
 import type { Browser } from '@playwright/test'
 import { ROUTES } from '../e2e/support'
-import { ROOT, benchArgs, bounded, ensureBuilt, launch, median, ms, phoneContext, serveApp, table, throttleCpu } from './support'
+import { bareVantPage, benchArgs, bounded, ensureBuilt, launch, median, ms, phoneContext, serveApp, table, throttleCpu } from './support'
 
 const BUDGET_RATIO = 1.4
 
@@ -22,17 +17,6 @@ const BARE_RENDERED = ['.van-nav-bar', '.van-cell-group .van-cell', '.van-tabbar
 interface Sample {
   rendered: number
   fcp: number
-}
-
-async function buildBare(outDir: string): Promise<void> {
-  await build({
-    configFile: false,
-    root: resolve(ROOT, 'bench/bare'),
-    base: './',
-    logLevel: 'warn',
-    plugins: [vue()],
-    build: { outDir, emptyOutDir: true, target: 'es2020' },
-  })
 }
 
 /**
@@ -80,10 +64,9 @@ async function coldLoad(browser: Browser, url: string, selectors: string[], cpu:
 async function main(): Promise<void> {
   const args = benchArgs({ runs: 7, cpu: 4 })
   ensureBuilt(args)
-  const bareDir = mkdtempSync(join(tmpdir(), 'bench-bare-'))
-  await buildBare(bareDir)
+  const bareVant = await bareVantPage()
   const app = await serveApp(args.dist)
-  const bare = await serveApp(bareDir)
+  const bare = await serveApp(bareVant.dir)
   const browser = await launch()
   try {
     const pages = [
@@ -110,7 +93,7 @@ async function main(): Promise<void> {
     await browser.close()
     await app.close()
     await bare.close()
-    rmSync(bareDir, { recursive: true, force: true })
+    bareVant.remove()
   }
 }
 
