@@ -36,7 +36,7 @@ afterEach(() => vi.unstubAllGlobals())
 describe('fetching pages ahead', () => {
   it('loads one route per idle slot, in order, and each route once', async () => {
     const { prefetch } = await fresh()
-    const load = vi.fn(async () => page)
+    const load = vi.fn(async (_path: string) => page)
     prefetch.preloadRoutes(load, [A, B])
     await flushPromises()
     expect(load).not.toHaveBeenCalled()
@@ -52,7 +52,7 @@ describe('fetching pages ahead', () => {
 
   it('puts the routes of the page that shows now ahead of those still waiting', async () => {
     const { prefetch } = await fresh()
-    const load = vi.fn(async () => page)
+    const load = vi.fn(async (_path: string) => page)
     prefetch.preloadRoutes(load, [A, B, C])
     await runIdle()
     prefetch.preloadRoutes(load, [D, C])
@@ -75,7 +75,7 @@ describe('fetching pages ahead', () => {
 
   it('follows the page on top: what the page table lists for it, once it shows', async () => {
     const { prefetch, router } = await fresh()
-    const load = vi.fn(async () => page)
+    const load = vi.fn(async (_path: string) => page)
     router.configureRouter({ load })
     prefetch.installPrefetch(load)
     await router.reLaunch('/' + HOME)
@@ -97,7 +97,7 @@ describe('fetching pages ahead', () => {
   ])('fetches nothing ahead for %s', async (_case, arrange) => {
     arrange()
     const { prefetch, router } = await fresh()
-    const load = vi.fn(async () => page)
+    const load = vi.fn(async (_path: string) => page)
     router.configureRouter({ load })
     prefetch.installPrefetch(load)
     await router.reLaunch('/' + HOME)
