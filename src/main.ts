@@ -4,6 +4,7 @@ import { appInfo } from './pages'
 import { configureRouter, navigateTo, reLaunch } from './platform/router'
 import { installBackButton } from './platform/history'
 import { installPrefetch } from './platform/prefetch'
+import { loadDialogsAhead } from './platform/feedback'
 import { installHelpers, installLateHelpers } from './common/page-helpers'
 import { registerGlobalComponents } from './components/global'
 
@@ -37,7 +38,10 @@ installPrefetch(loadPage)
 // the launch screen stays up until the entry page has rendered
 void reLaunch('/' + appInfo.entryPage)
   .then(() => nextTick())
-  .finally(() => requestAnimationFrame(() => document.getElementById('launch')?.remove()))
+  .finally(() => {
+    requestAnimationFrame(() => document.getElementById('launch')?.remove())
+    setTimeout(loadDialogsAhead, 1000)
+  })
 
 // lets the browser tests open a route the way a tap would
 Object.assign(window, { __router: { navigateTo } })

@@ -4,10 +4,15 @@
  * the waiting dialog are reactive state that the root's overlay layer draws.
  */
 import { reactive } from 'vue'
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, showImagePreview } from 'vant'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
+
+const modalKit = () => import('./modal-kit')
+
+/** Loads the dialogs ahead (at an idle moment after start), so that a failure shown offline still shows. */
+export function loadDialogsAhead(): void {
+  modalKit().catch(() => undefined)
+}
 
 /** The platform's default toast duration. */
 export const DEFAULT_TOAST_MS = 1500
@@ -127,6 +132,7 @@ export interface ModalResult {
 /** A dialog; resolves with which button closed it. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const { title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定', confirmColor = '#147BF2' } = options
+  const { showConfirmDialog, showDialog } = await modalKit()
   const open = showCancel ? showConfirmDialog : showDialog
   try {
     await open({
@@ -190,5 +196,5 @@ export function showWaiting(title: string): WaitingDialog {
 }
 
 export function previewImage(urls: string[], current = 0): void {
-  showImagePreview({ images: urls, startPosition: current })
+  void modalKit().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: current }))
 }
