@@ -1,5 +1,4 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -29,54 +28,12 @@ function vantIconFontFile(): Plugin {
   }
 }
 
-/**
- * The entry page's chunk is otherwise asked for only once the entry has run; named in the page
- * itself, it is fetched (and compiled) alongside the entry, its styles too.
- */
-function preloadEntryPage(): Plugin {
-  // read from the page table's text: the config loader takes no extensionless import of it
-  const entryPage = /entryPage: '([^']+)'/.exec(readFileSync(new URL('./src/pages.ts', import.meta.url), 'utf8'))?.[1]
-  if (!entryPage) throw new Error('no entryPage in src/pages.ts')
-  const source = `src/${entryPage}.vue`
-  return {
-    name: 'preload-entry-page',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const page = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(source))
-        if (!page) throw new Error(`no chunk for the entry page ${source}`)
-        const entry = chunks.find((c) => c.isEntry)?.fileName
-        const files = new Set<string>()
-        const visit = (name: string) => {
-          if (name === entry || files.has(name)) return
-          files.add(name)
-          const chunk = bundle[name]
-          if (chunk?.type === 'chunk') chunk.imports.forEach(visit)
-        }
-        visit(page.fileName)
-        const styles = [...files].flatMap((name) => {
-          const chunk = bundle[name]
-          return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : []
-        })
-        return [
-          ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
-          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
-        ]
-      },
-    },
-  }
-}
-
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     vantIconFontFile(),
-    preloadEntryPage(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -7,13 +7,15 @@ import { installPrefetch } from './platform/prefetch'
 import { loadDialogsAhead } from './platform/feedback'
 import { installHelpers, installLateHelpers } from './common/page-helpers'
 import { registerGlobalComponents } from './components/global'
+// the entry page comes with the entry: the first screen needs it at once
+import EntryPage from './pages/quorvella/home/home-main/home-main.vue'
 
 // every page is its own chunk, loaded when it is first opened
 const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 
 // a page loaded once is taken from here: asking the module loader again costs a task and the
 // check of every file the page depends on
-const loadedPages = new Map<string, Component>()
+const loadedPages = new Map<string, Component>([[appInfo.entryPage, EntryPage]])
 
 async function loadPage(path: string): Promise<Component> {
   const loaded = loadedPages.get(path)
