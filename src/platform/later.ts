@@ -21,9 +21,9 @@ const byPage = new WeakMap<PageInstance, PageParts>()
 
 type IdleWindow = { requestIdleCallback?: (callback: () => void) => number }
 
-/** Runs `task` in a task after the next frame: a task posted from a frame callback waits for its paint. */
+/** Runs `task` at the frame after the next one: the next frame is painted without what it draws. */
 function afterPaint(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0))
+  requestAnimationFrame(() => requestAnimationFrame(task))
 }
 
 function release(parts: PageParts): void {
