@@ -151,7 +151,7 @@ const RESIDENT = 'pages/quorvella/health/resident'
  * loaded one by one, so that the tap that opens one of them finds its code ready.
  */
 export const preloadRule: Record<string, string[]> = {
-  // the reminder and the tiles first, then the other tabs, the section links and the detail pages
+  // the reminder and the tiles first, then the public-health tab, the section links, the detail pages, the other tabs
   'pages/quorvella/home/home-main/home-main': [
     'pages/quorvella/health/work-notice/work-notice',
     `${CHRONIC}/chronic-disease`,
@@ -159,14 +159,14 @@ export const preloadRule: Record<string, string[]> = {
     'pages/quorvella/health/doctor-sign/doctor-sign',
     'pages/quorvella/train/curriculum/list',
     'pages/quorvella/health/health-main/health-main',
-    'pages/quorvella/train/train-main/train-main',
-    'pages/quorvella/my/my-main/my-main',
     'pages/quorvella/home/experts-say/list',
     'pages/quorvella/home/health-science/list',
     'pages/quorvella/home/recommend-today/list',
     'pages/quorvella/common/video-details/details',
     'pages/quorvella/common/article-details/details',
     'pages/quorvella/common/global-search/index',
+    'pages/quorvella/train/train-main/train-main',
+    'pages/quorvella/my/my-main/my-main',
   ],
   'pages/quorvella/health/health-main/health-main': [
     'pages/quorvella/health/doctor-sign/doctor-sign',
