@@ -1,15 +1,39 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+
+/**
+ * Vant's icon style carries its font as a base64 data URL, which puts 25 KB of font inside the
+ * render-blocking CSS of the first screen. This build step writes the font out as its own file
+ * (cached, fetched only when an icon is drawn) and points the style at it.
+ */
+const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+
+function vantIconFontFile(): Plugin {
+  return {
+    name: 'vant-icon-font-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!ICON_CSS.test(id)) return null
+      const inline = INLINE_FONT.exec(code)
+      if (!inline) return null
+      const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(inline[1], 'base64') })
+      return { code: code.replace(inline[0], `url(__VITE_ASSET__${ref}__)`), map: null }
+    },
+  }
+}
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
+    vantIconFontFile(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -19,6 +43,8 @@ export default defineConfig({
     // bench/size reads it to find what the first screen loads
     manifest: true,
     chunkSizeWarningLimit: 1200,
+    // images stay files: inlined into a chunk they would be fetched with its code, first screen included
+    assetsInlineLimit: 0,
   },
   test: {
     environment: 'happy-dom',

@@ -1,27 +1,46 @@
 /**
- * Time from a tap on the home tab or the public-health tab to the opened page's first frame.
- * Each entry is tapped once right after a fresh app start with an empty HTTP cache (its page chunk
- * is fetched and run: cold) and then again after going back (warm).
+ * Time from a tap to the opened page's first frame. Each entry is tapped once right after a fresh
+ * app start with an empty HTTP cache (its page chunk is fetched and run: cold) and then again
+ * after going back (warm). The entries are the tiles and links of the home and public-health
+ * tabs, and the heavy forms opened the way a doctor opens them: the three visit forms from a
+ * resident's follow-up records, the new resident record from the records list, the personal file
+ * from the follow-up records, the contract page from its tile.
  *
- *   tsx bench/page-open.ts [--build] [--dist dist] [--runs 3 warm opens] [--cpu 1]
+ *   tsx bench/page-open.ts [--build] [--dist dist] [--runs 3 warm opens] [--cpu 1] [--only TEXT]
  */
 import type { CDPSession, Page } from '@playwright/test'
-import { ROUTES, signIn, topPage } from '../e2e/support'
+import { ROUTES, open, signIn, topPage } from '../e2e/support'
 import { benchArgs, bounded, ensureBuilt, launch, median, ms, phoneContext, serveApp, table, throttleCpu } from './support'
 
-const BUDGET_MS = 100
+/** At 4x CPU slowdown: warm median and cold, for a page and for a heavy form. */
+const GOALS = { page: { warm: 60, cold: 150 }, heavy: { warm: 120, cold: 250 } }
 const OPEN_TIMEOUT_MS = 10_000
+const CHRONIC = 'pages/quorvella/health/chronic-disease'
 
 interface Entry {
   name: string
   selector: string
   hasText?: string
+  heavy?: boolean
+  /** a tap on the origin page before the measured one (the disease tab of a follow-up form) */
+  first?: { selector: string; hasText: string }
 }
 
-const TABS: { name: string; route: string; tabText?: string; entries: Entry[] }[] = [
+interface Origin {
+  name: string
+  route: string
+  /** how the doctor gets there from the home tab of a fresh start */
+  reach(page: Page): Promise<void>
+  entries: Entry[]
+}
+
+const frameOf = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
+
+const ORIGINS: Origin[] = [
   {
     name: '首页',
     route: ROUTES.home,
+    reach: async () => undefined,
     entries: [
       { name: '工作提醒', selector: '.home-main__reminder' },
       { name: '慢病随访', selector: '.van-grid-item', hasText: '慢病随访' },
@@ -36,15 +55,36 @@ const TABS: { name: string; route: string; tabText?: string; entries: Entry[] }[
   {
     name: '基卫',
     route: ROUTES.health,
-    tabText: '基卫',
+    reach: (page) => page.locator('nav.tab-bar button', { hasText: '基卫' }).click(),
     entries: [
-      { name: '家医签约', selector: '.van-grid-item', hasText: '家医签约' },
+      { name: '家医签约', selector: '.van-grid-item', hasText: '家医签约', heavy: true },
       { name: '居民档案', selector: '.van-grid-item', hasText: '居民档案' },
       { name: '工作统计', selector: '.van-grid-item', hasText: '工作统计' },
       { name: '工作提醒', selector: '.health-main__reminder' },
       { name: 'video', selector: '.health-main__video' },
       { name: 'banner', selector: '.van-swipe-item' },
     ],
+  },
+  {
+    name: '随访记录',
+    route: `${CHRONIC}/sf-record/sf-record`,
+    // the chronic-disease list, then the resident's card
+    async reach(page) {
+      await open(page, `/${CHRONIC}/chronic-disease`)
+      await frameOf(page, `${CHRONIC}/chronic-disease`).locator('.chronic__card', { hasText: '李建国' }).click()
+    },
+    entries: [
+      { name: '高血压随访', selector: '.sf-record__add', heavy: true, first: { selector: '.sf-record__tab', hasText: '高血压' } },
+      { name: '糖尿病随访', selector: '.sf-record__add', heavy: true, first: { selector: '.sf-record__tab', hasText: '糖尿病' } },
+      { name: '高糖随访', selector: '.sf-record__add', heavy: true, first: { selector: '.sf-record__tab', hasText: '高糖' } },
+      { name: '公卫档案', selector: '.sf-record__health-file', heavy: true },
+    ],
+  },
+  {
+    name: '居民档案',
+    route: ROUTES.resident,
+    reach: (page) => open(page, '/' + ROUTES.resident),
+    entries: [{ name: '新建档案', selector: '.nav-bar__button', hasText: '新建', heavy: true }],
   },
 ]
 
@@ -81,9 +121,13 @@ async function arm(page: Page, from: string): Promise<void> {
   }, from)
 }
 
-async function openOnce(page: Page, tab: (typeof TABS)[number], entry: Entry): Promise<Opened> {
-  await arm(page, tab.route)
-  await topPage(page).locator(entry.selector, entry.hasText ? { hasText: entry.hasText } : {}).first().click()
+const target = (page: Page, origin: Origin, entry: Entry | NonNullable<Entry['first']>) =>
+  frameOf(page, origin.route).locator(entry.selector, entry.hasText ? { hasText: entry.hasText } : {}).first()
+
+async function openOnce(page: Page, origin: Origin, entry: Entry): Promise<Opened> {
+  if (entry.first) await target(page, origin, entry.first).click()
+  await arm(page, origin.route)
+  await target(page, origin, entry).click()
   const opened = await page.evaluate(
     (limit) =>
       Promise.race([
@@ -92,59 +136,73 @@ async function openOnce(page: Page, tab: (typeof TABS)[number], entry: Entry): P
       ]),
     OPEN_TIMEOUT_MS,
   )
+  // let the opened page load what it shows, as it would before the doctor leaves it
+  await page.waitForTimeout(entry.heavy ? 800 : 200)
   await page.goBack()
-  await page.locator(`section.page-frame[data-route="${tab.route}"]`).waitFor({ state: 'visible' })
-  // the tab's own show hooks ask the stand-in again; let them land before the next tap
+  await frameOf(page, origin.route).waitFor({ state: 'visible' })
+  // the origin's own show hooks ask the stand-in again; let them land before the next tap
   await page.waitForTimeout(400)
   return opened
 }
 
-/** A fresh app start on the tab with an empty HTTP cache, its content in place. */
-async function startOn(page: Page, cdp: CDPSession, tab: (typeof TABS)[number], first: Entry): Promise<void> {
+/** A fresh app start with an empty HTTP cache, then on to the origin page, its content in place. */
+async function startOn(page: Page, cdp: CDPSession, origin: Origin, entry: Entry): Promise<void> {
   await cdp.send('Network.clearBrowserCache')
   await page.goto('/')
-  await page.locator(`section.page-frame[data-route="${ROUTES.home}"]`).waitFor({ state: 'visible' })
-  if (tab.tabText) await page.locator('nav.tab-bar button', { hasText: tab.tabText }).click()
-  const frame = page.locator(`section.page-frame[data-route="${tab.route}"]`)
-  await frame.waitFor({ state: 'visible' })
-  await frame.locator(first.selector, first.hasText ? { hasText: first.hasText } : {}).first().waitFor({ state: 'visible' })
+  await frameOf(page, ROUTES.home).waitFor({ state: 'visible' })
+  await origin.reach(page)
+  await frameOf(page, origin.route).waitFor({ state: 'visible' })
+  await target(page, origin, entry).waitFor({ state: 'visible' })
   await page.waitForTimeout(600)
+}
+
+function only(args: string[]): string | undefined {
+  const at = args.indexOf('--only')
+  return at >= 0 ? args[at + 1] : undefined
 }
 
 async function main(): Promise<void> {
   const args = benchArgs({ runs: 3, cpu: 1 })
+  const filter = only(process.argv.slice(2))
   ensureBuilt(args)
   const server = await serveApp(args.dist)
   const browser = await launch()
   try {
     const context = await phoneContext(browser, server.url)
+    // the visit forms ask for the position
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 30.25, longitude: 120.16 })
     const page = await context.newPage()
     await page.goto('/')
     await signIn(page)
     const cdp = await throttleCpu(context, page, args.cpu)
 
-    const rows: string[][] = [['tab', 'entry', 'opens', 'cold', 'warm median', 'warm max']]
-    const all: { label: string; ms: number }[] = []
-    for (const tab of TABS) {
-      for (const entry of tab.entries) {
-        await startOn(page, cdp, tab, entry)
+    const rows: string[][] = [['from', 'entry', 'opens', 'cold', 'warm median', 'warm max']]
+    const over: string[] = []
+    for (const origin of ORIGINS) {
+      for (const entry of origin.entries) {
+        if (filter && !`${origin.name} ${entry.name}`.includes(filter)) continue
+        await startOn(page, cdp, origin, entry)
         const times: number[] = []
         let route = ''
         for (let i = 0; i <= args.runs; i++) {
-          const opened = await openOnce(page, tab, entry)
+          const opened = await openOnce(page, origin, entry)
           route = opened.route
           times.push(opened.ms)
         }
         const [cold, ...warm] = times
-        rows.push([tab.name, entry.name, route.replace(/^pages\/quorvella\//, ''), ms(cold), ms(median(warm)), ms(Math.max(...warm))])
-        all.push(...times.map((t, i) => ({ label: `${tab.name} ${entry.name} (${i ? 'warm' : 'cold'})`, ms: t })))
+        const goal = entry.heavy ? GOALS.heavy : GOALS.page
+        const name = `${origin.name} ${entry.name}`
+        if (median(warm) > goal.warm) over.push(`${name} warm ${ms(median(warm))} > ${goal.warm}`)
+        if (cold > goal.cold) over.push(`${name} cold ${ms(cold)} > ${goal.cold}`)
+        rows.push([origin.name, entry.name + (entry.heavy ? ' *' : ''), route.replace(/^pages\/quorvella\//, ''), ms(cold), ms(median(warm)), ms(Math.max(...warm))])
       }
     }
-    console.log(`tap to the opened page's first frame, ${args.cpu}x CPU slowdown, 1 cold + ${args.runs} warm opens each`)
+    console.log(`tap to the opened page's first frame, ${args.cpu}x CPU slowdown, 1 cold + ${args.runs} warm opens each (* heavy form)`)
     console.log(table(rows))
-    const worst = all.reduce((a, b) => (b.ms > a.ms ? b : a))
-    const over = all.filter((o) => o.ms >= BUDGET_MS).length
-    console.log(`worst: ${ms(worst.ms)} [${worst.label}]   budget < ${BUDGET_MS} ms   ${over ? `OVER in ${over} of ${all.length} opens` : 'within'}`)
+    const { page: p, heavy: h } = GOALS
+    console.log(`goals at 4x: warm median <= ${p.warm} ms and cold <= ${p.cold} ms; heavy forms * warm median <= ${h.warm} ms and cold <= ${h.cold} ms`)
+    console.log(over.length ? `OVER in ${over.length}: ${over.join('; ')}` : 'all within')
     await context.close()
   } finally {
     await browser.close()
@@ -152,7 +210,7 @@ async function main(): Promise<void> {
   }
 }
 
-bounded(280_000, main).catch((err) => {
+bounded(400_000, main).catch((err) => {
   console.error(err instanceof Error ? err.message : err)
   process.exit(1)
 })

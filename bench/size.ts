@@ -1,7 +1,7 @@
 /**
  * Gzipped size of what the first screen loads (the entry with its static imports and CSS, plus
- * the home tab's page chunk with its own) and of the largest chunk loaded later.
- * Run after a build: `npx tsx bench/size.ts [dist]`.
+ * the home tab's page chunk with its own), of the files (images, fonts) those name, and of the
+ * largest chunk loaded later. Run after a build: `npx tsx bench/size.ts [dist]`.
  */
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -10,6 +10,7 @@ import { join } from 'node:path'
 interface Chunk {
   file: string
   css?: string[]
+  assets?: string[]
   imports?: string[]
   isEntry?: boolean
 }
@@ -40,6 +41,9 @@ const sum = (files: Iterable<string>) => [...files].reduce((total, f) => total +
 const entryKeys = Object.keys(manifest).filter((k) => manifest[k].isEntry)
 const entry = closure(entryKeys)
 const firstScreen = closure([...entryKeys, HOME])
+const BUDGET_KB = 100
+/** images and fonts that the first screen's code and styles refer to (fetched when drawn) */
+const firstAssets = new Set([...entryKeys, HOME].flatMap((k) => [k, ...(manifest[k]?.imports ?? [])]).flatMap((k) => manifest[k]?.assets ?? []))
 
 const lazy = readdirSync(join(dist, 'assets'))
   .map((f) => `assets/${f}`)
@@ -48,5 +52,7 @@ const lazy = readdirSync(join(dist, 'assets'))
   .sort((a, b) => b.size - a.size)
 
 console.log(`entry js + css (gzipped):                  ${kb(sum(entry))}`)
-console.log(`first screen: entry + home tab (gzipped):  ${kb(sum(firstScreen))}   budget 150.0 KB`)
+const first = sum(firstScreen)
+console.log(`first screen: entry + home tab (gzipped):  ${kb(first)}   budget ${BUDGET_KB.toFixed(1)} KB   ${first <= BUDGET_KB * 1024 ? 'within' : 'OVER'}`)
+console.log(`images and fonts they name (gzipped):       ${kb(sum(firstAssets))} in ${firstAssets.size} files, fetched when drawn`)
 if (lazy[0]) console.log(`largest lazy chunk (gzipped):              ${kb(lazy[0].size)}   [${lazy[0].f}]`)

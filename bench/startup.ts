@@ -4,16 +4,11 @@
  *
  *   tsx bench/startup.ts [--build] [--dist dist] [--runs 7] [--cpu 4]
  */
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
-import { build } from 'vite'
-import vue from '@vitejs/plugin-vue'
 import type { Browser } from '@playwright/test'
 import { ROUTES } from '../e2e/support'
-import { ROOT, benchArgs, bounded, ensureBuilt, launch, median, ms, phoneContext, serveApp, table, throttleCpu } from './support'
+import { bareVantPage, benchArgs, bounded, ensureBuilt, launch, median, ms, phoneContext, serveApp, table, throttleCpu } from './support'
 
-const BUDGET_RATIO = 2
+const BUDGET_RATIO = 1.4
 
 /** What "rendered" means for each page: all of these are in the document. */
 const APP_RENDERED = [`section.page-frame[data-route="${ROUTES.home}"] .home-main`, 'nav.tab-bar']
@@ -24,25 +19,18 @@ interface Sample {
   fcp: number
 }
 
-async function buildBare(outDir: string): Promise<void> {
-  await build({
-    configFile: false,
-    root: resolve(ROOT, 'bench/bare'),
-    base: './',
-    logLevel: 'warn',
-    plugins: [vue()],
-    build: { outDir, emptyOutDir: true, target: 'es2020' },
-  })
-}
-
 /**
  * Loads `url` in a fresh context and reads, from the navigation start, when the first frame with
  * every selector in it was painted (a task posted from the frame's animation callback) and the
- * first contentful paint.
+ * first contentful paint. The page reports the frame through a binding, so that nothing of the
+ * test driver runs in it while it starts (its helper script costs tens of ms at 4x).
  */
 async function coldLoad(browser: Browser, url: string, selectors: string[], cpu: number): Promise<Sample> {
   const context = await phoneContext(browser, url)
   try {
+    let reported: (at: number) => void = () => undefined
+    const rendered = new Promise<number>((resolve) => (reported = resolve))
+    await context.exposeBinding('__benchRendered', (_source, at: number) => reported(at))
     const page = await context.newPage()
     await throttleCpu(context, page, cpu)
     await page.addInitScript((wanted: string[]) => {
@@ -53,7 +41,7 @@ async function coldLoad(browser: Browser, url: string, selectors: string[], cpu:
         requestAnimationFrame(() => {
           const channel = new MessageChannel()
           channel.port1.onmessage = () => {
-            ;(window as unknown as { __rendered: number }).__rendered = performance.now()
+            void (window as unknown as { __benchRendered(at: number): Promise<void> }).__benchRendered(performance.now())
           }
           channel.port2.postMessage(0)
         })
@@ -61,11 +49,13 @@ async function coldLoad(browser: Browser, url: string, selectors: string[], cpu:
       observer.observe(document, { childList: true, subtree: true })
     }, selectors)
     await page.goto(url)
-    await page.waitForFunction(() => (window as unknown as { __rendered?: number }).__rendered !== undefined, null, { timeout: 30_000 })
-    return await page.evaluate(() => ({
-      rendered: (window as unknown as { __rendered: number }).__rendered,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    }))
+    const at = await Promise.race([
+      rendered,
+      new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${url} did not render`)), 30_000)),
+    ])
+    // the first contentful paint may come after the frame asked for
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 30_000 })
+    return { rendered: at, fcp: await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime) }
   } finally {
     await context.close()
   }
@@ -74,10 +64,9 @@ async function coldLoad(browser: Browser, url: string, selectors: string[], cpu:
 async function main(): Promise<void> {
   const args = benchArgs({ runs: 7, cpu: 4 })
   ensureBuilt(args)
-  const bareDir = mkdtempSync(join(tmpdir(), 'bench-bare-'))
-  await buildBare(bareDir)
+  const bareVant = await bareVantPage()
   const app = await serveApp(args.dist)
-  const bare = await serveApp(bareDir)
+  const bare = await serveApp(bareVant.dir)
   const browser = await launch()
   try {
     const pages = [
@@ -99,12 +88,12 @@ async function main(): Promise<void> {
     console.log(table([['', 'rendered', 'range', 'first contentful paint'], ...pages.map(row)]))
     const ratio = median(pages[0].samples.map((s) => s.rendered)) / median(pages[1].samples.map((s) => s.rendered))
     const verdict = ratio <= BUDGET_RATIO ? 'within' : 'OVER'
-    console.log(`app / bare: ${ratio.toFixed(2)}x   budget ${BUDGET_RATIO.toFixed(2)}x   ${verdict}`)
+    console.log(`app / bare: ${ratio.toFixed(2)}x   goal <= ${BUDGET_RATIO.toFixed(2)}x   ${verdict}`)
   } finally {
     await browser.close()
     await app.close()
     await bare.close()
-    rmSync(bareDir, { recursive: true, force: true })
+    bareVant.remove()
   }
 }
 

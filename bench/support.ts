@@ -2,9 +2,12 @@
  * What the browser benchmarks share: arguments, the build, the server, the system Chromium with
  * the browser tests' flags and phone context, CPU slowdown and a median.
  */
-import { existsSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { execSync } from 'node:child_process'
-import { resolve } from 'node:path'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import config from '../playwright.config'
 import { startServer, type RunningServer } from '../scripts/serve'
@@ -46,6 +49,20 @@ export function ensureBuilt(args: BenchArgs): void {
   if (!args.build && existsSync(resolve(args.dist, 'index.html'))) return
   console.log(`building the app into ${args.dist} ...`)
   execSync(`npx vite build --outDir ${JSON.stringify(args.dist)} --emptyOutDir`, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] })
+}
+
+/** The yardstick of the start-up benchmarks, `bench/bare`, built into a folder of its own. */
+export async function bareVantPage(): Promise<{ dir: string; remove(): void }> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-bare-'))
+  await build({
+    configFile: false,
+    root: resolve(ROOT, 'bench/bare'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [vue()],
+    build: { outDir: dir, emptyOutDir: true, target: 'es2020' },
+  })
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) }
 }
 
 export function serveApp(dist: string): Promise<RunningServer> {

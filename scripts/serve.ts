@@ -8,6 +8,7 @@ import { readFile, stat } from 'node:fs/promises'
 import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { extname, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { pathToFileURL } from 'node:url'
 import { serve } from '@hono/node-server'
 import { createStandIn, type StandIn } from '../stand-in/app'
@@ -56,16 +57,36 @@ function isStandInPath(path: string): boolean {
   return STAND_IN_PREFIXES.some((p) => path === p || path.startsWith(p + '/'))
 }
 
-async function fileResponse(file: string, method: string): Promise<Response | null> {
+/** Text files go out gzipped to a client that takes it, as a production web server sends them. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.map'])
+const gzipped = new Map<string, { mtime: number; body: Buffer }>()
+
+function gzipOf(file: string, mtime: number, body: Buffer): Buffer {
+  const cached = gzipped.get(file)
+  if (cached?.mtime === mtime) return cached.body
+  const zipped = gzipSync(body)
+  gzipped.set(file, { mtime, body: zipped })
+  return zipped
+}
+
+async function fileResponse(file: string, request: Request): Promise<Response | null> {
   try {
     const info = await stat(file)
     if (!info.isFile()) return null
-    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+    const ext = extname(file).toLowerCase()
+    const type = TYPES[ext] ?? 'application/octet-stream'
     const cache = file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600'
-    const body = method === 'HEAD' ? null : await readFile(file)
-    return new Response(body as BodyInit | null, {
-      headers: { 'Content-Type': type, 'Content-Length': String(info.size), 'Cache-Control': cache },
-    })
+    const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cache }
+    let body: Buffer = await readFile(file)
+    if (COMPRESSIBLE.has(ext)) {
+      headers.Vary = 'Accept-Encoding'
+      if (/\bgzip\b/.test(request.headers.get('accept-encoding') ?? '')) {
+        body = gzipOf(file, info.mtimeMs, body)
+        headers['Content-Encoding'] = 'gzip'
+      }
+    }
+    headers['Content-Length'] = String(body.length)
+    return new Response(request.method === 'HEAD' ? null : (body as BodyInit), { headers })
   } catch {
     return null
   }
@@ -82,10 +103,10 @@ async function serveBuilt(root: string, request: Request): Promise<Response> {
   }
   const file = resolve(root, '.' + path)
   if (file !== root && !file.startsWith(root + sep)) return new Response('not found', { status: 404 })
-  const direct = path.endsWith('/') ? null : await fileResponse(file, request.method)
+  const direct = path.endsWith('/') ? null : await fileResponse(file, request)
   if (direct) return direct
   if (extname(path) && !path.endsWith('.html')) return new Response('not found', { status: 404 })
-  const index = await fileResponse(resolve(root, 'index.html'), request.method)
+  const index = await fileResponse(resolve(root, 'index.html'), request)
   return index ?? new Response('The app is not built yet: run "vite build" first.', { status: 404 })
 }
 

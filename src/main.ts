@@ -3,19 +3,31 @@ import App from './App.vue'
 import { appInfo } from './pages'
 import { configureRouter, navigateTo, reLaunch } from './platform/router'
 import { installBackButton } from './platform/history'
+import { installPrefetch } from './platform/prefetch'
+import { loadDialogsAhead } from './platform/feedback'
 import { installHelpers, installLateHelpers } from './common/page-helpers'
 import { registerGlobalComponents } from './components/global'
+// the entry page comes with the entry: the first screen needs it at once
+import EntryPage from './pages/quorvella/home/home-main/home-main.vue'
 
 // every page is its own chunk, loaded when it is first opened
 const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 
-configureRouter({
-  async load(path) {
-    const loadModule = pageModules[`./${path}.vue`]
-    if (!loadModule) throw new Error(`no page file for ${path}`)
-    return (await loadModule()).default
-  },
-})
+// a page loaded once is taken from here: asking the module loader again costs a task and the
+// check of every file the page depends on
+const loadedPages = new Map<string, Component>([[appInfo.entryPage, EntryPage]])
+
+async function loadPage(path: string): Promise<Component> {
+  const loaded = loadedPages.get(path)
+  if (loaded) return loaded
+  const loadModule = pageModules[`./${path}.vue`]
+  if (!loadModule) throw new Error(`no page file for ${path}`)
+  const component = (await loadModule()).default
+  loadedPages.set(path, component)
+  return component
+}
+
+configureRouter({ load: loadPage })
 
 const app = createApp(App)
 installHelpers(app)
@@ -24,10 +36,14 @@ app.mount('#app')
 installLateHelpers(app)
 
 installBackButton()
+installPrefetch(loadPage)
 // the launch screen stays up until the entry page has rendered
 void reLaunch('/' + appInfo.entryPage)
   .then(() => nextTick())
-  .finally(() => requestAnimationFrame(() => document.getElementById('launch')?.remove()))
+  .finally(() => {
+    requestAnimationFrame(() => document.getElementById('launch')?.remove())
+    setTimeout(loadDialogsAhead, 1000)
+  })
 
 // lets the browser tests open a route the way a tap would
 Object.assign(window, { __router: { navigateTo } })

@@ -142,3 +142,49 @@ const byPath = new Map(pages.map((r) => [r.path, r]))
 export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
 }
+
+const CHRONIC = 'pages/quorvella/health/chronic-disease'
+const RESIDENT = 'pages/quorvella/health/resident'
+
+/**
+ * What to fetch ahead: once a page has shown and the app is idle, the routes listed for it are
+ * loaded one by one, so that the tap that opens one of them finds its code ready.
+ */
+export const preloadRule: Record<string, string[]> = {
+  // the reminder and the tiles first, then the public-health tab, the section links, the detail pages, the other tabs
+  'pages/quorvella/home/home-main/home-main': [
+    'pages/quorvella/health/work-notice/work-notice',
+    `${CHRONIC}/chronic-disease`,
+    `${RESIDENT}/resident`,
+    'pages/quorvella/health/doctor-sign/doctor-sign',
+    'pages/quorvella/train/curriculum/list',
+    'pages/quorvella/health/health-main/health-main',
+    'pages/quorvella/home/experts-say/list',
+    'pages/quorvella/home/health-science/list',
+    'pages/quorvella/home/recommend-today/list',
+    'pages/quorvella/common/video-details/details',
+    'pages/quorvella/common/article-details/details',
+    'pages/quorvella/common/global-search/index',
+    'pages/quorvella/train/train-main/train-main',
+    'pages/quorvella/my/my-main/my-main',
+  ],
+  'pages/quorvella/health/health-main/health-main': [
+    'pages/quorvella/health/doctor-sign/doctor-sign',
+    `${CHRONIC}/chronic-disease`,
+    `${RESIDENT}/resident`,
+    'pages/quorvella/health/work-census/work-census',
+    'pages/quorvella/health/work-notice/work-notice',
+    'pages/quorvella/health/video-details/details',
+    'pages/quorvella/health/health-main/health-article',
+    'pages/quorvella/health/notice-infor/notice-infor',
+  ],
+  [`${CHRONIC}/chronic-disease`]: [`${CHRONIC}/sf-record/sf-record`],
+  [`${CHRONIC}/sf-record/sf-record`]: [
+    `${CHRONIC}/new-gxy-visit/new-gxy-visit`,
+    `${CHRONIC}/new-tnb-visit/new-tnb-visit`,
+    `${CHRONIC}/new-gt-visit/new-gt-visit`,
+    `${RESIDENT}/health-information/health-information`,
+  ],
+  [`${RESIDENT}/resident`]: [`${RESIDENT}/new-build/new-build`, `${RESIDENT}/file-detail/file-detail`],
+  [`${RESIDENT}/file-detail/file-detail`]: [`${RESIDENT}/health-information/health-information`, 'pages/quorvella/health/doctor-sign/doctor-sign'],
+}

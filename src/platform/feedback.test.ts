@@ -24,8 +24,14 @@ function screen(): string {
   return calls.at(-1)?.what ?? 'nothing'
 }
 
+/** the next frame and the task its callback posts */
+function nextFrame(): void {
+  vi.advanceTimersToNextFrame()
+  vi.advanceTimersByTime(1)
+}
+
 beforeEach(() => {
-  vi.useFakeTimers()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
   hideToast()
   for (const fn of Object.values(vant)) fn.mockClear()
 })
@@ -59,10 +65,26 @@ describe('the one loading indicator and toasts', () => {
     expect(screen()).toBe('loading 删除中')
   })
 
-  it('after the toast has ended the indicator shows at once, and a toast after it stays', () => {
+  it('a request\'s indicator is drawn after the next frame, and a reply before then draws nothing', () => {
+    showLoading({ title: '正在加载...' })
+    expect(screen()).toBe('nothing')
+    expect(isLoadingShown()).toBe(true)
+    hideLoading()
+    nextFrame()
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
+    expect(vant.closeToast).not.toHaveBeenCalled()
+    expect(isLoadingShown()).toBe(false)
+
+    showLoading({ title: '正在加载...' })
+    nextFrame()
+    expect(screen()).toBe('loading 正在加载...')
+  })
+
+  it('after the toast has ended the indicator shows with the next frame, and a toast after it stays', () => {
     showToast({ title: '已保存' })
     vi.advanceTimersByTime(1500)
     showLoading({ title: '正在加载...' })
+    nextFrame()
     expect(screen()).toBe('loading 正在加载...')
     hideLoading()
     showToast({ title: '服务异常' })
@@ -73,6 +95,8 @@ describe('the one loading indicator and toasts', () => {
   it('a second indicator replaces the first and one hide ends it', () => {
     showLoading({ title: '正在加载...' })
     showLoading({ title: '正在加载...' })
+    nextFrame()
+    expect(vant.showLoadingToast).toHaveBeenCalledTimes(1)
     hideLoading()
     expect(screen()).toBe('nothing')
     expect(isLoadingShown()).toBe(false)

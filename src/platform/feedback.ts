@@ -4,10 +4,17 @@
  * the waiting dialog are reactive state that the root's overlay layer draws.
  */
 import { reactive } from 'vue'
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog, showImagePreview } from 'vant'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
+
+// kept once loaded, so a test's reset can close a dialog without waiting for it
+let kit: typeof import('./modal-kit') | undefined
+const modalKit = () => import('./modal-kit').then((loaded) => (kit = loaded))
+
+/** Loads the dialogs ahead (at an idle moment after start), so that a failure shown offline still shows. */
+export function loadDialogsAhead(): void {
+  modalKit().catch(() => undefined)
+}
 
 /** The platform's default toast duration. */
 export const DEFAULT_TOAST_MS = 1500
@@ -24,12 +31,26 @@ export interface ToastOptions {
 let loadingShown = false
 /** until when the last text toast stays on screen */
 let toastUntil = 0
-/** an unmasked loading indicator asked for while a toast still shows; it waits for the toast */
-let deferred: { title: string; timer: ReturnType<typeof setTimeout> } | undefined
+/** an unmasked loading indicator asked for and not drawn yet */
+let deferred: { cancel(): void } | undefined
 
 function dropDeferred(): void {
-  if (deferred) clearTimeout(deferred.timer)
+  deferred?.cancel()
   deferred = undefined
+}
+
+/** Runs `task` after `ms`, or, for none, in a task after the next frame (posted from its frame callback). */
+function after(ms: number, task: () => void): { cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let frame = 0
+  if (ms > 0) timer = setTimeout(task, ms)
+  else frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)))
+  return {
+    cancel() {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    },
+  }
 }
 
 export function showToast(options: ToastOptions): void {
@@ -59,27 +80,25 @@ export function hideToast(): void {
 
 /**
  * Shows the single loading indicator; a second call replaces the first. An unmasked indicator
- * (a request's "正在加载...") does not cut short a toast that is still showing, such as a
- * success message followed by the reload of the page below: it appears when the toast ends,
- * if it is still wanted then.
+ * (a request's "正在加载...") is drawn after the next frame: a page that opens with requests draws
+ * its first frame without it, and a reply within that frame never flashes it. Nor does it cut
+ * short a toast that is still showing, such as a success message followed by the reload of the
+ * page below: it appears when the toast ends, if it is still wanted then. A masked indicator,
+ * which stops taps, shows at once.
  */
 export function showLoading(options: { title: string; mask?: boolean }): void {
   loadingShown = true
   dropDeferred()
-  const left = toastUntil - Date.now()
-  if (!options.mask && left > 0) {
-    deferred = {
-      title: options.title,
-      timer: setTimeout(() => {
-        deferred = undefined
-        toastUntil = 0
-        showLoadingToast({ message: options.title, duration: 0, forbidClick: false })
-      }, left),
-    }
+  if (!options.mask) {
+    deferred = after(toastUntil - Date.now(), () => {
+      deferred = undefined
+      toastUntil = 0
+      showLoadingToast({ message: options.title, duration: 0, forbidClick: false })
+    })
     return
   }
   toastUntil = 0
-  showLoadingToast({ message: options.title, duration: 0, forbidClick: !!options.mask })
+  showLoadingToast({ message: options.title, duration: 0, forbidClick: true })
 }
 
 /** Hides the loading indicator; a toast shown after it stays. */
@@ -115,6 +134,7 @@ export interface ModalResult {
 /** A dialog; resolves with which button closed it. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const { title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定', confirmColor = '#147BF2' } = options
+  const { showConfirmDialog, showDialog } = await modalKit()
   const open = showCancel ? showConfirmDialog : showDialog
   try {
     await open({
@@ -178,7 +198,7 @@ export function showWaiting(title: string): WaitingDialog {
 }
 
 export function previewImage(urls: string[], current = 0): void {
-  showImagePreview({ images: urls, startPosition: current })
+  void modalKit().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: current }))
 }
 
 /**
@@ -190,7 +210,7 @@ export function resetFeedback(): void {
   toastUntil = 0
   dropDeferred()
   closeToast(true)
-  closeDialog()
+  kit?.closeDialog()
   Object.assign(actionSheetState, { show: false, items: [], title: '', resolve: undefined })
   Object.assign(waitingState, { show: false, title: '' })
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { h } from 'vue'
+import { defineComponent, h, provide } from 'vue'
 import { mount } from '@vue/test-utils'
+import { PAGE_KEY } from '@/platform/page'
+import type { PageInstance } from '@/platform/router'
 import selfFoldCard from './selfFoldCard.vue'
 
 const mountCard = (props: Record<string, unknown>) =>
@@ -42,5 +44,22 @@ describe('selfFoldCard', () => {
     expect(wrapper.find('.self-fold-card__dot').text()).toBe('!')
     await wrapper.setProps({ dotShow: false })
     expect(wrapper.find('.self-fold-card__dot').exists()).toBe(false)
+  })
+
+  it('in a form, the first card draws its body with the page and the cards below once it is on screen', async () => {
+    const page = { id: 1, path: 'form', query: {}, hooks: new Map() } as unknown as PageInstance
+    const Form = defineComponent({
+      setup() {
+        provide(PAGE_KEY, page)
+        return () =>
+          ['jbxx', 'zz', 'tz'].map((id) => h(selfFoldCard, { id, title: id, show: true }, { fold: () => h('p', { class: `fields-${id}` }) }))
+      },
+    })
+    const wrapper = mount(Form)
+    const bodies = () => ['jbxx', 'zz', 'tz'].filter((id) => wrapper.find(`.fields-${id}`).exists())
+    expect(bodies()).toEqual(['jbxx'])
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(bodies()).toEqual(['jbxx', 'zz', 'tz'])
+    expect(wrapper.findAll('.self-fold-card__head')).toHaveLength(3)
   })
 })

@@ -174,5 +174,18 @@ describe('banners', () => {
     standIn.state.content.banners.ov_index = []
     await openHome()
     expect(home().find('.home-main__banner').exists()).toBe(false)
+    expect(home().find('.home-main__banner-room').exists()).toBe(false)
+  })
+
+  it('the carousel and the video strip keep their room until the feed is in, so nothing below them jumps', async () => {
+    host = mount(PageHost, { attachTo: document.body })
+    await reLaunch('/' + HOME)
+    await nextTick()
+    expect(home().find('.home-main__banner-room').exists()).toBe(true)
+    expect(home().find('.home-main__videos').classes()).toContain('home-main__videos--pending')
+    await settle()
+    expect(home().find('.home-main__banner-room').exists()).toBe(false)
+    expect(home().find('.home-main__banner').exists()).toBe(true)
+    expect(home().find('.home-main__videos').classes()).not.toContain('home-main__videos--pending')
   })
 })
