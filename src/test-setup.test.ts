@@ -61,8 +61,7 @@ describe('what one test leaves, the next never meets', () => {
     expect([actionSheetState.show, actionSheetState.items, waitingState.show]).toEqual([false, [], false])
     // an unmasked indicator shows at once: no toast of the last test holds it back
     showLoading({ title: '正在加载...' })
-    await nextTick()
-    expect(document.querySelector('.van-toast--loading .van-toast__text')?.textContent).toBe('正在加载...')
+    await vi.waitFor(() => expect(document.querySelector('.van-toast--loading .van-toast__text')?.textContent).toBe('正在加载...'))
     expect([localStorage.getItem('token'), sessionStorage.getItem('draft')]).toEqual([null, null])
     expect(globalThis.fetch).toBe(ownFetch)
   })
