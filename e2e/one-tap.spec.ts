@@ -43,6 +43,13 @@ async function slow(page: Page, path: string): Promise<void> {
 }
 
 /** Page code arrives slowly, as on a slow network. */
+/** The page code is not fetched ahead (the app does that only where the browser has idle callbacks). */
+async function noFetchingAhead(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    delete (window as { requestIdleCallback?: unknown }).requestIdleCallback
+  })
+}
+
 async function slowChunks(page: Page): Promise<void> {
   await page.route(/\/assets\/.+\.js$/, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 700))
@@ -341,6 +348,7 @@ test('two quick taps on a toggle end in the state the server holds, also after a
 })
 
 test('two quick taps on a tile whose page code arrives slowly open one page; a later tap opens it again', async ({ page }) => {
+  await noFetchingAhead(page)
   await signIn(page, '13800000001')
   await page.locator('nav.tab-bar button', { hasText: '基卫' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', ROUTES.health)
@@ -358,6 +366,7 @@ test('two quick taps on a tile whose page code arrives slowly open one page; a l
 })
 
 test('two quick taps on "执行履约" whose page code arrives slowly open one performance page', async ({ page }) => {
+  await noFetchingAhead(page)
   await signIn(page, '13800000001')
   await open(page, `/${SERVICES}?id=SIGN1001&name=王秀兰`)
   await expect(topPage(page)).toHaveAttribute('data-route', SERVICES)

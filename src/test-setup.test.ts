@@ -3,7 +3,7 @@
  * or careless page test leaves, the second finds none of it. And the test browser's settings.
  */
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageHost from '@/platform/shell/PageHost.vue'
 import { $emit, $on } from '@/platform/events'
