@@ -4,6 +4,7 @@ import { appInfo } from './pages'
 import { configureRouter, navigateTo, reLaunch } from './platform/router'
 import { installBackButton } from './platform/history'
 import { installPrefetch } from './platform/prefetch'
+import { frameWanted, holdRequestsForFrames } from './platform/frame'
 import { loadDialogsAhead } from './platform/feedback'
 import { installHelpers, installLateHelpers } from './common/page-helpers'
 import { registerGlobalComponents } from './components/global'
@@ -28,6 +29,10 @@ async function loadPage(path: string): Promise<Component> {
 }
 
 configureRouter({ load: loadPage })
+
+// the first frame of the app, like that of every page opened later, goes before its requests
+holdRequestsForFrames()
+frameWanted()
 
 const app = createApp(App)
 installHelpers(app)

@@ -4,6 +4,7 @@
  * route it elsewhere.
  */
 import { networkTimeout } from '@/pages'
+import { frameDrawn } from './frame'
 
 export type Header = Record<string, string>
 
@@ -137,11 +138,15 @@ export function request<T = any>(options: RequestOptions): Promise<HttpResponse<
       body = JSON.stringify(options.data)
     }
   }
-  return timedFetch(url, { method, headers: header, body }, options.timeout ?? networkTimeout.request, async (res) => ({
-    statusCode: res.status,
-    data: parseBody(await res.text()) as T,
-    header: readHeaders(res.headers),
-  }))
+  const send = () =>
+    timedFetch(url, { method, headers: header, body }, options.timeout ?? networkTimeout.request, async (res) => ({
+      statusCode: res.status,
+      data: parseBody(await res.text()) as T,
+      header: readHeaders(res.headers),
+    }))
+  // what is sent was fixed above; only the fetch waits for a frame being drawn
+  const frame = frameDrawn()
+  return frame ? frame.then(send) : send()
 }
 
 export interface UploadOptions {

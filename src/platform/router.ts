@@ -5,6 +5,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { findRoute, type RouteRecord } from '@/pages'
 import { parseQuery, type PageQuery } from './query'
+import { frameWanted } from './frame'
 
 export { parseQuery, type PageQuery }
 
@@ -157,6 +158,7 @@ function lookup(url: string): { path: string; query: PageQuery; route: RouteReco
 
 function changed(): void {
   routerState.version++
+  frameWanted()
 }
 
 function unload(page: PageInstance): void {
