@@ -10,13 +10,13 @@ import type { RowPage } from '@/common/types'
 import { WORK_NOTICE_URL, reminderText, type Count } from '@/components/ReminderRow/reminder'
 import bannerImage from '@/static/quorvella/test/banner.jpg'
 import videoThumb from '@/static/quorvella/test/jiaoxue.png'
-import signIcon from '@/static/quorvella/health/tile-sign.svg'
-import followIcon from '@/static/quorvella/health/tile-follow.svg'
-import recordIcon from '@/static/quorvella/health/tile-record.svg'
-import censusIcon from '@/static/quorvella/health/tile-census.svg'
+import signIcon from '@/static/quorvella/health/tile-sign.png'
+import followIcon from '@/static/quorvella/health/tile-follow.png'
+import recordIcon from '@/static/quorvella/health/tile-record.png'
+import censusIcon from '@/static/quorvella/health/tile-census.png'
 
 export { WORK_NOTICE_URL, reminderText, type Count }
-export { default as reminderIcon } from '@/static/quorvella/health/reminder.svg'
+export { default as reminderIcon } from '@/static/quorvella/health/reminder.png'
 
 export const ARTICLE_URL = '/pages/quorvella/health/health-main/health-article'
 export const VIDEO_DETAILS_URL = '/pages/quorvella/health/video-details/details'

@@ -17,13 +17,13 @@ import { navigateTo } from '@/platform/router'
 import { formatSeconds } from '@/utils/format'
 import type { BannerItem, ContentItem } from '@/common/types'
 import { WORK_NOTICE_URL, reminderText, type Count } from '@/components/ReminderRow/reminder'
-import signIcon from '@/static/quorvella/home/tile-sign.svg'
-import followIcon from '@/static/quorvella/home/tile-follow.svg'
-import recordIcon from '@/static/quorvella/home/tile-record.svg'
-import liveIcon from '@/static/quorvella/home/tile-live.svg'
+import signIcon from '@/static/quorvella/home/tile-sign.png'
+import followIcon from '@/static/quorvella/home/tile-follow.png'
+import recordIcon from '@/static/quorvella/home/tile-record.png'
+import liveIcon from '@/static/quorvella/home/tile-live.png'
 import { withToken } from '@/common/url'
 
-export { default as reminderIcon } from '@/static/quorvella/home/reminder.svg'
+export { default as reminderIcon } from '@/static/quorvella/home/reminder.png'
 export { WORK_NOTICE_URL, reminderText, bannerUrl, swiperClick }
 
 export const DOCTOR_SIGN_URL = '/pages/quorvella/health/doctor-sign/doctor-sign'
