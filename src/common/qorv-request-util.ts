@@ -7,6 +7,7 @@ import { cbc } from '@noble/ciphers/aes.js'
 import { shallowRef, watch } from 'vue'
 import { HOST_URL, PUB_KEY, QORV_HOST_URL, SOURCE, healthBase } from '@/config'
 import { request, uploadFile, type Header, type HttpResponse } from '@/platform/http'
+import { frameDrawn } from '@/platform/frame'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { currentPage, navigateTo } from '@/platform/router'
 import { clearUserMessage, getToken, getZrHost } from '@/common/qorv-store'
@@ -248,13 +249,16 @@ export function postEncryptedApi<T = any>(
   silent = false,
   decipher = true,
 ): Promise<T> {
-  let data: string
+  let text: string
   try {
-    data = aesEncrypt(compactJson(params))
+    text = compactJson(params)
   } catch (err) {
     return Promise.reject(err)
   }
-  return callApi<T>(path, 'POST', { data, source: SOURCE }, loading, silent, decipher)
+  // the parameters are read now; while a frame is being drawn the enciphering waits for it
+  const send = () => callApi<T>(path, 'POST', { data: aesEncrypt(text), source: SOURCE }, loading, silent, decipher)
+  const frame = frameDrawn()
+  return frame ? frame.then(send) : send()
 }
 
 function recordsAddress(path: string): string {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { answerFetch, reply } from '../../stand-in/testing'
 import { FRAME_HOLD_MAX_MS, frameDrawn, frameWanted, holdRequestsForFrames } from './frame'
 import { request } from './http'
+import { aesDecrypt, postEncryptedApi, zrGetApi } from '@/common/qorv-request-util'
 
 afterEach(() => holdRequestsForFrames(false))
 
@@ -38,6 +39,26 @@ describe('requests sent while the screen changes', () => {
     void request({ url: 'http://h/c' })
     await vi.advanceTimersByTimeAsync(0)
     expect(sent).toHaveLength(3)
+  })
+
+  it("the app's own requests too: enciphered ones are enciphered from the parameters as they were when asked for", async () => {
+    vi.useFakeTimers()
+    const screen = frames()
+    holdRequestsForFrames()
+    const sent = answerFetch(() => reply({ ret: true }))
+    const fetching = vi.spyOn(globalThis, 'fetch')
+    frameWanted()
+    const params = { name: '张&三' }
+    const first = postEncryptedApi('/api/x', params, false, false, false)
+    const second = zrGetApi('/tolmerahealth/y', { id: 1 })
+    params.name = '李四'
+    await vi.advanceTimersByTimeAsync(20)
+    expect(sent).toHaveLength(0)
+    screen.paint()
+    await vi.advanceTimersByTimeAsync(0)
+    await Promise.all([first, second])
+    expect(fetching.mock.calls.map(([url]) => new URL(String(url)).pathname)).toEqual(['/api/x', '/tolmerahealth/y'])
+    expect(JSON.parse(aesDecrypt(Object.fromEntries(sent.find((s) => s.form)!.form!).data))).toEqual({ name: '张&三' })
   })
 
   it('a page that paints no frame (hidden) holds them no longer than the limit', async () => {
