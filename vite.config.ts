@@ -32,7 +32,12 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
+    // `<van-icon>` in the app's own templates is the light icon that draws Vant's element
+    Components({
+      dts: false,
+      dirs: [],
+      resolvers: [(name) => (name === 'VanIcon' ? { name: 'default', from: '@/components/PlainIcon/PlainIcon' } : undefined), VantResolver()],
+    }),
     vantIconFontFile(),
   ],
   resolve: {
