@@ -23,7 +23,11 @@ function mountPicker(props: Record<string, unknown> = {}) {
   })
   const wrapper = mount(Page)
   const rows = () => wrapper.findAll('.van-picker-column__item').map((el) => el.text())
-  const isOpen = () => wrapper.findComponent({ name: 'van-popup' }).props('show') as boolean
+  // no popup at all until the first opening
+  const isOpen = () => {
+    const popup = wrapper.findComponent({ name: 'van-popup' })
+    return popup.exists() && (popup.props('show') as boolean)
+  }
   const openIt = () => wrapper.find('.trigger').trigger('click')
   const confirm = async () => {
     await wrapper.find('.van-picker__confirm').trigger('click')

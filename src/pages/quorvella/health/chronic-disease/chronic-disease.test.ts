@@ -220,6 +220,8 @@ describe('chronic-disease list', () => {
     await tap('.van-picker__confirm')
     expect(page().find('.chronic-filter__org').text()).toBe('南湖社区卫生服务站')
     expect(page().find('.chronic-filter__range').text()).toBe('')
+    await tap('.chronic-filter__range')
+    expect(page().findComponent({ name: 'van-calendar' }).props('show')).toBe(true)
     page().findComponent({ name: 'van-calendar' }).vm.$emit('confirm', [new Date(2024, 0, 5), new Date(2024, 2, 9)])
     await settle()
     expect(page().find('.chronic-filter__range').text()).toBe('2024-01-05——2024-03-09')

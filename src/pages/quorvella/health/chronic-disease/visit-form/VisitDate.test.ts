@@ -22,6 +22,7 @@ describe('VisitDate', () => {
 
     const locked = mount(VisitDate, { props: { disabled: true } })
     await locked.find('.visit-date__box').trigger('click')
-    expect(locked.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
+    // never opened, so never drawn
+    expect(locked.findComponent({ name: 'van-popup' }).exists()).toBe(false)
   })
 })

@@ -59,6 +59,7 @@ describe('VisitPicker', () => {
   it('does not open while locked', async () => {
     const wrapper = mount(VisitPicker, { props: { options: syArray, disabled: true } })
     await wrapper.find('.visit-picker__box').trigger('click')
-    expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
+    // never opened, so never drawn
+    expect(wrapper.findComponent({ name: 'van-popup' }).exists()).toBe(false)
   })
 })

@@ -7,7 +7,11 @@ const { nationList, sexList } = healthInfoOptions()
 
 function mountRow(props: Record<string, unknown>) {
   const wrapper = mount(PositionRow, { props: { label: '民族:', options: nationList, ...props } })
-  const isOpen = () => wrapper.findComponent({ name: 'van-popup' }).props('show') as boolean
+  // no popup at all until the first opening
+  const isOpen = () => {
+    const popup = wrapper.findComponent({ name: 'van-popup' })
+    return popup.exists() && (popup.props('show') as boolean)
+  }
   const openIt = async () => {
     await wrapper.find('.position-row__line').trigger('click')
     await flushPromises()

@@ -103,7 +103,8 @@ describe('loading the personal file', () => {
     expect(inputOf('workUnit').disabled).toBe(false)
     await field('documentType').find('.position-row__line').trigger('click')
     await settle()
-    expect(field('documentType').findComponent({ name: 'van-popup' }).props('show')).toBe(false)
+    // never opened, so never drawn
+    expect(field('documentType').findComponent({ name: 'van-popup' }).exists()).toBe(false)
   })
 
   it('"保存" before the record has arrived does nothing', async () => {
