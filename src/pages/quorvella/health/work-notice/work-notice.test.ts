@@ -97,6 +97,33 @@ describe('work reminders', () => {
     expect(names()).toEqual(first)
   })
 
+  it('a tab\'s list is created when its tab is first chosen and kept after, with its rows and scroll', async () => {
+    plans(12)
+    plans(3, '糖尿病')
+    await openPage()
+    expect(page().findAll('.work-item')).toHaveLength(1)
+    const first = item().element
+    const scroller = first.querySelector<HTMLElement>('.row-page-list')!
+    scroller.scrollTop = 240
+
+    await tap('.van-tab', '糖尿病')
+    expect(page().findAll('.work-item')).toHaveLength(2)
+    expect(requests().map((r) => [r.type, r.startRow])).toEqual([
+      ['GXY', '0'],
+      ['GXY', '10'],
+      ['TNB', '0'],
+    ])
+    expect(names()).toEqual(['甲1', '甲2', '甲3'])
+
+    await tap('.van-tab', '高血压')
+    expect(item().element).toBe(first)
+    expect(scroller.scrollTop).toBe(240)
+    expect(names()).toHaveLength(12)
+    expect(requests()).toHaveLength(3)
+    // the panes keep the order of their tabs
+    expect(page().findAll('.work-item').map((el) => el.element)).toEqual([first, expect.anything()])
+  })
+
   it('the panel edits the filter: search key reloads and stays open, 已逾期 twice clears, groups split at full-width commas', async () => {
     plans(12)
     await openPage()
