@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/feedback', async (original) => ({
   ...(await original<typeof import('@/platform/feedback')>()),
@@ -10,7 +10,7 @@ vi.mock('@/platform/feedback', async (original) => ({
 
 import { useStandIn } from '../../../../../stand-in/testing'
 import { navigateBack } from '@/platform/router'
-import { ARTICLE, REPLY, logIn, openPage, reachBottom, requests, settle, stack, toasts, top, usePageStack } from './content-pages.testing'
+import { ARTICLE, REPLY, VIDEO, logIn, openPage, reachBottom, requests, settle, stack, toasts, top, usePageStack } from './content-pages.testing'
 
 const standIn = useStandIn()
 usePageStack()
@@ -101,5 +101,35 @@ describe('article page', () => {
     await settle()
     expect(stack().at(-1)).toBe(REPLY)
     expect(top(host).find('.own-bar__title').text()).toBe('2条回复')
+  })
+})
+
+describe('the comments under an article or a video', () => {
+  // frames run only when the test says so
+  const frames: FrameRequestCallback[] = []
+  const nextFrame = async () => {
+    for (const callback of frames.splice(0)) callback(performance.now())
+    await settle()
+  }
+  beforeEach(() => {
+    frames.length = 0
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['article', `/${ARTICLE}?id=101`, '评论（12）', 10],
+    ['video', `/${VIDEO}?id=201`, '评论（3）', 3],
+  ])('the %s page draws them once it is on screen, loaded meanwhile', async (_name, url, head, rows) => {
+    const host = await openPage(url)
+    // the item came first and the comments were asked for while the list waited to be drawn
+    expect(requests(standIn, COMMENTS)).toHaveLength(1)
+    expect(top(host).find('.comment-list').exists()).toBe(false)
+    await nextFrame()
+    expect(top(host).find('.comment-list').exists()).toBe(false)
+    await nextFrame()
+    expect(top(host).find('.comment-list__head').text()).toBe(head)
+    expect(top(host).findAll('.comment-row')).toHaveLength(rows)
+    expect(top(host).find('.comment-bar input').attributes('placeholder')).toBe('写评论...')
   })
 })
