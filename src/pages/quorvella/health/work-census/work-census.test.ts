@@ -106,6 +106,9 @@ describe('work statistics: the figures', () => {
     expect(vi.mocked(statisticalWork).mock.calls).toEqual([[]])
     expect(hideLoading).toHaveBeenCalled()
     expect(text('.work-census__half .work-census__count')).toEqual(['120', '45'])
+    // the disease figures are drawn when their tab is first chosen
+    expect(page.find('.work-census__mb').exists()).toBe(false)
+    await page.findAll('.work-census__tab')[1].trigger('click')
     expect(text('.work-census__disease .work-census__card-title')).toEqual(['高血压', '糖尿病', '重精'])
     expect(text('.work-census__disease .work-census__count')).toEqual(['10', '2', '4', '8', '1', '3', '1', '0', '0'])
     expect(text('.work-census__disease .work-census__label').slice(0, 6)).toEqual([
@@ -155,14 +158,22 @@ describe('work statistics: the figures', () => {
     expect(toasts()).toEqual([])
   })
 
-  it('switching tabs neither reloads nor redraws', async () => {
+  it('switching tabs neither reloads nor redraws; both panes stay and follow a reload', async () => {
     await open()
+    const home = page.find('.work-census__home').element
     await page.findAll('.work-census__tab')[1].trigger('click')
     expect(page.find('.work-census__home').isVisible()).toBe(false)
     expect(page.find('.work-census__mb').isVisible()).toBe(true)
     await page.findAll('.work-census__tab')[0].trigger('click')
     await settle()
     expect([vi.mocked(statisticalWork).mock.calls.length, drawn.length]).toEqual([1, 3])
+    expect(page.find('.work-census__home').element).toBe(home)
+    expect(page.find('.work-census__mb').isVisible()).toBe(false)
+
+    vi.mocked(statisticalWork).mockResolvedValueOnce(ok({ ...statistics(130), followUpCount: [{ value: 11 }, { value: 8 }, { value: 1 }] }))
+    await tapToday()
+    await page.findAll('.work-census__tab')[1].trigger('click')
+    expect(text('.work-census__disease .work-census__count').slice(0, 3)).toEqual(['11', '2', '4'])
   })
 
   it('when two reloads overlap, only the latest one fills the page', async () => {
