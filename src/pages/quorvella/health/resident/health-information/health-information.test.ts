@@ -109,7 +109,7 @@ describe('loading the personal file', () => {
   })
 
   it('"保存" before the record has arrived does nothing', async () => {
-    standIn.faults.set(GET, { kind: 'delay', ms: 200 })
+    standIn.faults.set(GET, { kind: 'delay', ms: 2000 })
     await host.open(`/${ROUTE}?ehrId=${EHR}`)
     expect(field('birthday').text()).toContain(GetNowTime('-'))
     await save()
