@@ -7,6 +7,7 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/shell/PageHost.vue'
 import { configureRouter, currentPage, navigateTo, reLaunch, resetRouter, settled } from '@/platform/router'
+import { drawLaterParts } from '@/platform/later.testing'
 import { setToken, setUser, setZrHost } from '@/common/qorv-store'
 import type { StandIn } from '../../stand-in/app'
 
@@ -17,6 +18,8 @@ export async function settle(): Promise<void> {
   await flushPromises()
   await nextTick()
   await flushPromises()
+  // the parts of a page below its first screen draw once it is on screen
+  await drawLaterParts()
 }
 
 const Stub = (path: string) => defineComponent({ render: () => h('div', { class: 'stub' }, path) })

@@ -46,7 +46,7 @@ describe('selfFoldCard', () => {
     expect(wrapper.find('.self-fold-card__dot').exists()).toBe(false)
   })
 
-  it('in a form, the first card draws its body with the page and the cards below once it is on screen', async () => {
+  it('in a form, the first card draws with the page and the cards below, head and body, once it is on screen', async () => {
     const page = { id: 1, path: 'form', query: {}, hooks: new Map() } as unknown as PageInstance
     const Form = defineComponent({
       setup() {
@@ -58,6 +58,7 @@ describe('selfFoldCard', () => {
     const wrapper = mount(Form)
     const bodies = () => ['jbxx', 'zz', 'tz'].filter((id) => wrapper.find(`.fields-${id}`).exists())
     expect(bodies()).toEqual(['jbxx'])
+    expect(wrapper.findAll('.self-fold-card__title').map((title) => title.text())).toEqual(['jbxx'])
     await new Promise((resolve) => setTimeout(resolve, 30))
     expect(bodies()).toEqual(['jbxx', 'zz', 'tz'])
     expect(wrapper.findAll('.self-fold-card__head')).toHaveLength(3)

@@ -6,6 +6,7 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/shell/PageHost.vue'
 import { configureRouter, currentPage, navigateTo, reLaunch, resetRouter, settled } from '@/platform/router'
+import { drawLaterParts } from '@/platform/later.testing'
 
 export const ROUTE = {
   home: 'pages/quorvella/home/home-main/home-main',
@@ -32,6 +33,8 @@ export async function settle(): Promise<void> {
   await settled()
   await flushPromises()
   await nextTick()
+  // the sections below the first screen draw once the page is on screen
+  await drawLaterParts()
 }
 
 const stub = (path: string) => defineComponent({ render: () => h('div', { class: 'stub' }, path) })

@@ -54,6 +54,7 @@ import { $emit, $off, $on } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { currentPage, navigateBack } from '@/platform/router'
 import { GetNowTime } from '@/common/tool'
+import { holdFrames } from '@/platform/later.testing'
 import { ROUTE, byText, deferred, mountPages, ok, refused, type ContractHost } from './contractTestHost'
 import DoctorSign from './doctor-sign.vue'
 
@@ -456,6 +457,30 @@ describe('edit mode', () => {
     })
     expect(page().find('.self-sign-pop__body').text()).toBe('修改签约成功，是否继续签约？')
     expect(events).toEqual(['DETAIL_RELOAD'])
+  })
+
+  it('draws the sections below the first screen once the page is on screen, with the stored family, packs, photo and signature; a save before then sends the same update', async () => {
+    vi.mocked(getSignDetail).mockResolvedValue(ok(STORED))
+    const frames = holdFrames()
+    await openSign(RECORD)
+    expect(cellValue('doctor-sign__team')).toBe('青禾镇第二签约团队')
+    expect(ticked('.doctor-sign__types')).toEqual(['高血压患者'])
+    for (const below of ['.doctor-sign__family', '.doctor-sign__packs', '.doctor-sign__photo', '.doctor-sign__signature']) {
+      expect(page().find(below).exists()).toBe(false)
+    }
+    await submit()
+    const update = { ...STORED, sex: '女', qyPackId: 'P3,P1', qyPackName: '基础服务包,高血压服务包', qyzUrl: 'sign/sign1001.png' }
+    expect(updateSign).toHaveBeenCalledWith(update)
+
+    await frames.release()
+    const family = page().findAll('.doctor-sign__family-row')
+    expect(family.map((row) => row.findAll('input').map((box) => (box.element as HTMLInputElement).value))).toEqual([['王强', '儿子']])
+    expect(ticked('.doctor-sign__packs')).toEqual(['基础服务包', '高血压服务包'])
+    expect(page().find('.doctor-sign__photo-image').attributes('src')).toBe($IMGURL() + 'photo\\sign1001.jpg')
+    expect(page().find('.doctor-sign__signature-image').attributes('src')).toBe($IMGURL() + 'sign/sign1001.png')
+    await tap(page().find('.van-overlay'))
+    await submit()
+    expect(vi.mocked(updateSign).mock.calls).toEqual([[update], [update]])
   })
 
   it.each([

@@ -23,7 +23,8 @@ import {
   topFrame,
   type,
 } from '../visit-form/form-host.testing'
-import { dataQuery, personOf, sentTo, signInDoctor, toasts } from '../visit-form/visit.testing'
+import { GXY_FILLED, dataQuery, personOf, sentTo, signInDoctor, toasts } from '../visit-form/visit.testing'
+import { holdFrames } from '@/platform/later.testing'
 import { unguarded } from '@/common/sendGuard.testing'
 import GxyForm from './new-gxy-visit.vue'
 
@@ -49,6 +50,11 @@ async function openNew(name: string, config: Record<string, unknown> = {}): Prom
 }
 
 const form = () => frameOf(host, GXY_FORM)
+
+async function save(): Promise<void> {
+  await topFrame(host).find('.nav-bar__button').trigger('click')
+  await settle()
+}
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -78,6 +84,38 @@ describe('opening the hypertension form', () => {
     await card(form(), '体征').find('.self-fold-card__head').trigger('click')
     expect(form().findAll('.self-fold-card__body')).toHaveLength(1)
     expect(card(form(), '体征').find('.self-fold-card__body').exists()).toBe(true)
+  })
+})
+
+describe('the first frame', () => {
+  it('draws the first card only; the cards below follow once the page is on screen, with the stored visit; a save before then sends the same record', async () => {
+    signInDoctor(standIn)
+    const person = personOf(standIn, '王秀兰', { id: 'GXYSF330102-1001-1', index: '0' })
+    const stored = { ...GXY_FILLED, id: person.id, symptom: '["1"]', medication: JSON.stringify(GXY_FILLED.medication) }
+    standIn.faults.set('/tolmerahealth/follow/gxy/getSaveGxySfInfo', {
+      kind: 'http',
+      status: 200,
+      body: { ret: true, mes: '', data: { data: stored, update: true, rqtype: '高血压患者' } },
+    })
+    standIn.faults.set(SAVE, { kind: 'fail', mes: '服务器繁忙', times: 1 })
+    const frames = holdFrames()
+    host = await openFormPage(GXY_FORM, `data=${dataQuery(person)}`, FORMS)
+    const titles = () => form().findAll('.self-fold-card__title').map((title) => title.text())
+    expect(titles()).toEqual(['基本信息'])
+    expect(field(form(), '随访日期').text()).toBe('2025-03-02')
+    await save()
+    expect(sent(SAVE)).toHaveLength(1)
+
+    await frames.release()
+    expect(titles()).toEqual(['基本信息', '症状', '体征', '生活指导', '辅助检查', '服药依从性', '目前用药情况', '药物不良反应', '此次随访分类', '转诊', '随访信息', '健康指导意见'])
+    for (const [label, value] of [['收缩压', '135'], ['心率', '72'], ['体重', '70'], ['运动时长', '30']]) {
+      expect(field(form(), label).element.value, label).toBe(value)
+    }
+    expect(form().find('.gxy-visit__last').text()).toBe('上次随访70kg')
+    await save()
+    const [before, after] = sent(SAVE)
+    expect(before).toMatchObject({ id: person.id, highPressure: '135', heartRate: '72', medication: JSON.stringify(GXY_FILLED.medication) })
+    expect(after).toEqual(before)
   })
 })
 
@@ -254,11 +292,6 @@ describe('saving from the title bar', () => {
     for (const label of ['摄盐咸淡', '摄盐调整目标', '心理调整', '遵医行为']) await pick(f, label, 0)
     await tapText(card(f, '服药依从性'), '.self-radio__item', '不服药')
     await pick(f, '随访日期')
-  }
-
-  const save = async () => {
-    await topFrame(host).find('.nav-bar__button').trigger('click')
-    await settle()
   }
 
   it('saves, says so and goes back to the records page after a second', async () => {

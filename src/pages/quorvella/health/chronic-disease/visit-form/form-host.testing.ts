@@ -9,6 +9,7 @@ import { vi } from 'vitest'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/shell/PageHost.vue'
 import { configureRouter, currentPage, getCurrentPages, navigateTo, reLaunch, resetRouter, settled } from '@/platform/router'
+import { drawLaterParts } from '@/platform/later.testing'
 import { timersDue } from '@/test-timers'
 
 export const HOME = 'pages/quorvella/home/home-main/home-main'
@@ -26,6 +27,8 @@ export async function settle(): Promise<void> {
     await timersDue()
     await nextTick()
   }
+  // the cards below the first draw once the form is on screen
+  await drawLaterParts()
 }
 
 /**

@@ -29,6 +29,8 @@ import type { VisitState } from './types'
 
 export function useVisitForm(profile: VisitProfile) {
   const state = reactive(createVisitState(profile)) as VisitState
+  // every mark shows from the first frame on: touched before the first render, not redrawn after it
+  touchAll(profile.rules, state.touched)
 
   const answers = computed(() => evaluateRules(profile.rules, { record: state.formData, flags: state.flags }))
   const sections = computed(() => profile.sections(state, answers.value))
@@ -58,7 +60,6 @@ export function useVisitForm(profile: VisitProfile) {
   })
 
   onMounted(() => {
-    touchAll(profile.rules, state.touched)
     getDocUserList()
       .then((reply) => {
         if (reply.ret !== true || !Array.isArray(reply.data)) return

@@ -10,6 +10,7 @@ import { useStandIn } from '../../../../../../stand-in/testing'
 import { $showToast } from '@/common/page-helpers'
 import { GetNowTime } from '@/common/tool'
 import { isLoadingShown } from '@/platform/feedback'
+import { holdFrames } from '@/platform/later.testing'
 import { HOME, logIn, settle, usePageTestHost } from '@/common/pageTestHost.testing'
 import HealthInformation from './health-information.vue'
 
@@ -108,7 +109,7 @@ describe('loading the personal file', () => {
   })
 
   it('"保存" before the record has arrived does nothing', async () => {
-    standIn.faults.set(GET, { kind: 'delay', ms: 200 })
+    standIn.faults.set(GET, { kind: 'delay', ms: 2000 })
     await host.open(`/${ROUTE}?ehrId=${EHR}`)
     expect(field('birthday').text()).toContain(GetNowTime('-'))
     await save()
@@ -125,6 +126,30 @@ describe('loading the personal file', () => {
     await save()
     expect(sent(UPLOAD)).toEqual([])
     expect(toasts()).toEqual([])
+  })
+})
+
+describe('the first frame', () => {
+  it('draws the rows below "RH:" and the sections further down once the page is on screen, with the stored values; a save before then sends the same file', async () => {
+    standIn.faults.set(UPLOAD, { kind: 'fail', mes: '上传失败', times: 1 })
+    const frames = holdFrames()
+    await openFile()
+    expect(shownValue('rh')).toBe('阳性')
+    for (const below of ['degreeEducation', 'maritalStatus', 'zzda', 'paymentExpenses', 'classification', 'kitchenFacilities']) {
+      expect(field(below).exists(), below).toBe(false)
+    }
+    await save()
+
+    await frames.release()
+    expect(['degreeEducation', 'occupation', 'maritalStatus'].map(shownValue)).toEqual(['初中', '农、林、牧、渔、水利业生产人员', '已婚'])
+    expect(checkedRadios(field('paymentExpenses'))).toEqual(['新型农村合作医疗'])
+    expect(chosenChips(field('classification'))).toEqual(['65岁以上老年人', '高血压人群', '糖尿病人群'])
+    expect(checkedRadios(field('kitchenFacilities'))).toEqual(['油烟机'])
+    await save()
+    const attempts = sent(UPLOAD)
+    expect(attempts).toHaveLength(2)
+    expect(attempts[0]).toMatchObject({ ehrId: EHR, name: '李建国', nation: '01', sex: '1', classification: '3,4,5' })
+    expect(attempts[1]).toEqual(attempts[0])
   })
 })
 
