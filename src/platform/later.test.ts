@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide, ref, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useLaterPart } from './later'
+import { LATER_PART_MAX_WAIT_MS, useLaterPart } from './later'
 import { PAGE_KEY } from './page'
 import type { PageInstance } from './router'
 
@@ -59,6 +59,18 @@ describe('parts of a page drawn after its first frame', () => {
     expect(shown(wrapper)).toEqual(['a drawn', 'c drawn'])
     idle.shift()?.()
     expect(idle).toHaveLength(0)
+  })
+
+  it('a page that never goes idle still gets every part, one per wait at most', async () => {
+    // a busy browser: an idle callback runs only when its time-out is up
+    vi.stubGlobal('requestIdleCallback', (callback: () => void, options?: { timeout: number }) =>
+      options ? setTimeout(callback, options.timeout) : 0,
+    )
+    const wrapper = mountPage(ref([{ name: 'a' }, { name: 'b' }, { name: 'c' }]))
+    await afterFrame()
+    expect(shown(wrapper)).toEqual(['a drawn', 'b waiting', 'c waiting'])
+    await new Promise((resolve) => setTimeout(resolve, 2 * LATER_PART_MAX_WAIT_MS + 50))
+    expect(shown(wrapper)).toEqual(['a drawn', 'b drawn', 'c drawn'])
   })
 
   it('a part that comes after the first frame draws at once', async () => {

@@ -19,7 +19,10 @@ interface PageParts {
 
 const byPage = new WeakMap<PageInstance, PageParts>()
 
-type IdleWindow = { requestIdleCallback?: (callback: () => void) => number }
+type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number }
+
+/** a page that is never idle (a busy phone) still gets its parts, one at least this often */
+export const LATER_PART_MAX_WAIT_MS = 300
 
 /** Runs `task` at the frame after the next one: the next frame is painted without what it draws. */
 function afterPaint(task: () => void): void {
@@ -36,7 +39,7 @@ function release(parts: PageParts): void {
     const part = parts.waiting.shift()
     if (!part) return
     part.value = true
-    idle(next)
+    idle(next, { timeout: LATER_PART_MAX_WAIT_MS })
   }
   next()
 }
