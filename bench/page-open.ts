@@ -10,7 +10,7 @@
  */
 import type { CDPSession, Page } from '@playwright/test'
 import { ROUTES, open, signIn, topPage } from '../e2e/support'
-import { benchArgs, bounded, ensureBuilt, launch, median, ms, phoneContext, serveApp, table, throttleCpu } from './support'
+import { type AfterPaint, benchArgs, bounded, ensureBuilt, launch, median, ms, phoneContext, serveApp, table, throttleCpu } from './support'
 
 /** At 4x CPU slowdown: warm median and cold, for a page and for a heavy form. */
 const GOALS = { page: { warm: 60, cold: 150 }, heavy: { warm: 120, cold: 250 } }
@@ -95,7 +95,7 @@ interface Opened {
 
 /**
  * Arms the page: the next click's time stamp, then the first frame in which a page frame other
- * than `from` is shown (a task posted from that frame's animation callback, i.e. after its paint).
+ * than `from` is shown (`__afterPaint`: right after that frame's paint).
  */
 async function arm(page: Page, from: string): Promise<void> {
   await page.evaluate((fromRoute: string) => {
@@ -110,11 +110,9 @@ async function arm(page: Page, from: string): Promise<void> {
         )
         if (!frame) return
         observer.disconnect()
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel()
-          channel.port1.onmessage = () => resolve({ route: frame.dataset.route ?? '', ms: performance.now() - tapped })
-          channel.port2.postMessage(0)
-        })
+        ;(window as unknown as { __afterPaint: AfterPaint }).__afterPaint(() =>
+          resolve({ route: frame.dataset.route ?? '', ms: performance.now() - tapped }),
+        )
       })
       observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] })
     })

@@ -6,7 +6,7 @@
  */
 import type { Browser } from '@playwright/test'
 import { ROUTES } from '../e2e/support'
-import { bareVantPage, benchArgs, bounded, ensureBuilt, launch, median, ms, phoneContext, serveApp, table, throttleCpu } from './support'
+import { type AfterPaint, bareVantPage, benchArgs, bounded, ensureBuilt, launch, median, ms, phoneContext, serveApp, table, throttleCpu } from './support'
 
 const BUDGET_RATIO = 1.4
 
@@ -21,8 +21,7 @@ interface Sample {
 
 /**
  * Loads `url` in a fresh context and reads, from the navigation start, when the first frame with
- * every selector in it was painted (a task posted from the frame's animation callback) and the
- * first contentful paint. The page reports the frame through a binding, so that nothing of the
+ * every selector in it was painted (`__afterPaint`) and the first contentful paint. The page reports the frame through a binding, so that nothing of the
  * test driver runs in it while it starts (its helper script costs tens of ms at 4x).
  */
 async function coldLoad(browser: Browser, url: string, selectors: string[], cpu: number): Promise<Sample> {
@@ -38,13 +37,8 @@ async function coldLoad(browser: Browser, url: string, selectors: string[], cpu:
       const observer = new MutationObserver(() => {
         if (!wanted.every((s) => document.querySelector(s))) return
         observer.disconnect()
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel()
-          channel.port1.onmessage = () => {
-            void (window as unknown as { __benchRendered(at: number): Promise<void> }).__benchRendered(performance.now())
-          }
-          channel.port2.postMessage(0)
-        })
+        const page = window as unknown as { __afterPaint: AfterPaint; __benchRendered(at: number): Promise<void> }
+        page.__afterPaint(() => void page.__benchRendered(performance.now()))
       })
       observer.observe(document, { childList: true, subtree: true })
     }, selectors)

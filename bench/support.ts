@@ -75,16 +75,34 @@ export function launch(): Promise<Browser> {
 }
 
 /** A fresh phone-sized context (empty cache and storage) on `baseURL`. */
-export function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+export async function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
   const use = config.use ?? {}
-  return browser.newContext({
+  const context = await browser.newContext({
     baseURL,
     viewport: use.viewport,
     isMobile: use.isMobile,
     hasTouch: use.hasTouch,
     locale: use.locale,
   })
+  await context.addInitScript(AFTER_PAINT)
+  return context
 }
+
+/**
+ * Gives every page `__afterPaint(callback)`: `callback` runs as soon as the next frame has been
+ * painted. It is a user-blocking task posted from that frame's animation callback, so it goes
+ * ahead of the work a page queues for after its frame (the app's requests and loading toast), which
+ * would otherwise be counted as part of the frame.
+ */
+const AFTER_PAINT = `window.__afterPaint = (callback) => requestAnimationFrame(() => {
+  if (window.scheduler && scheduler.postTask) return void scheduler.postTask(callback, { priority: 'user-blocking' })
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => callback()
+  channel.port2.postMessage(0)
+})`
+
+/** The page's `__afterPaint` (see `phoneContext`), for code run in the page. */
+export type AfterPaint = (callback: () => void) => void
 
 /** Slows the page's CPU down by `rate` (1 = full speed); returns the DevTools session used. */
 export async function throttleCpu(context: BrowserContext, page: Page, rate: number): Promise<CDPSession> {
