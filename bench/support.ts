@@ -94,7 +94,7 @@ export async function phoneContext(browser: Browser, baseURL: string): Promise<B
  * ahead of the work a page queues for after its frame (the app's requests and loading toast), which
  * would otherwise be counted as part of the frame.
  */
-const AFTER_PAINT = `window.__afterPaint = (callback) => requestAnimationFrame(() => {
+export const AFTER_PAINT = `window.__afterPaint = (callback) => requestAnimationFrame(() => {
   if (window.scheduler && scheduler.postTask) return void scheduler.postTask(callback, { priority: 'user-blocking' })
   const channel = new MessageChannel()
   channel.port1.onmessage = () => callback()
