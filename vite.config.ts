@@ -40,6 +40,8 @@ export default defineConfig({
     }),
     vantIconFontFile(),
   ],
+  // every component is written with setup(), Vant's too: the options API is left out of Vue
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
