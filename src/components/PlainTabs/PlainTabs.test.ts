@@ -9,11 +9,24 @@ const TITLE_WIDTH = 125
 const shown = (el: HTMLElement) => el.isConnected && !el.closest('[data-hidden]')
 const titleIndex = (el: HTMLElement) => (el.classList.contains('van-tab') ? [...el.parentElement!.children].indexOf(el) : -1)
 
-/** the resize observers the frames deliver to, as a browser does after each frame's layout */
+/**
+ * A browser's frame, as far as tabs see it: the tasks queued by the last paint (an intersection
+ * observer hears its element came on screen), the animation-frame callbacks, the layout, which the
+ * resize observers hear of at once, and the paint, which shows the page as it is then.
+ */
+type Watcher = (entries: Array<{ intersectionRatio: number }>) => void
 let observers: Array<{ callback: () => void; targets: HTMLElement[] }> = []
-function frame(): Promise<void> {
+let watchers: Watcher[] = []
+let animationFrames: Array<() => void> = []
+let painted: Watcher[] = []
+async function frame(): Promise<void> {
+  for (const seen of painted.splice(0)) seen([{ intersectionRatio: 1 }])
+  await flush()
+  for (const callback of animationFrames.splice(0)) callback()
+  await flush()
   for (const o of observers) if (o.targets.length) o.callback()
-  return flush()
+  await flush()
+  painted = watchers.splice(0)
 }
 async function flush(): Promise<void> {
   for (let i = 0; i < 3; i++) await nextTick()
@@ -21,6 +34,21 @@ async function flush(): Promise<void> {
 
 beforeEach(() => {
   observers = []
+  watchers = []
+  animationFrames = []
+  painted = []
+  vi.stubGlobal('requestAnimationFrame', (callback: () => void) => animationFrames.push(callback))
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(callback: (entries: Array<{ intersectionRatio: number }>) => void) {
+        watchers.push(callback)
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  )
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
     return shown(this) && titleIndex(this) >= 0 ? TITLE_WIDTH : 0
   })
@@ -114,9 +142,12 @@ describe("the light tabs draw Vant's line tabs", () => {
   ])('%s: the same HTML when drawn, after taps and after the owner moves the tab', async (_name, titles, props) => {
     const { vant, plain } = both(titles, props)
     await flush()
-    await frame()
-    expect(html(plain.wrapper)).toBe(html(vant.wrapper))
-    expect(plain.wrapper.find('.van-tabs__line').attributes('style')).toContain('translateX(62.5px) translateX(-50%)')
+    // the first frame, and the next, once Vant has seen its header on screen
+    for (const slide of ['', ' transition-duration: 0.3s;']) {
+      await frame()
+      expect(html(plain.wrapper)).toBe(html(vant.wrapper))
+      expect(plain.wrapper.find('.van-tabs__line').attributes('style')).toMatch(`translateX(62.5px) translateX(-50%);${slide}`)
+    }
 
     for (const title of [titles[1], titles.at(-1)!, titles[0], titles[0]]) {
       await tapTitle(vant.wrapper, title)
@@ -155,12 +186,14 @@ describe('the line', () => {
     expect(line()).toBeUndefined()
     await frame()
     expect(line()).toBe('background-color: #147BF2; transform: translateX(62.5px) translateX(-50%);')
+    await frame()
+    expect(line()).toBe('background-color: #147BF2; transform: translateX(62.5px) translateX(-50%); transition-duration: 0.3s;')
 
     // covered by another page: nothing to place
     wrapper.element.setAttribute('data-hidden', '')
     await tapTitle(wrapper, '糖尿病')
     await frame()
-    expect(line()).toBe('background-color: #147BF2; transform: translateX(62.5px) translateX(-50%);')
+    expect(line()).toBe('background-color: #147BF2; transform: translateX(62.5px) translateX(-50%); transition-duration: 0.3s;')
 
     wrapper.element.removeAttribute('data-hidden')
     await frame()
