@@ -179,7 +179,8 @@ describe("the light tabs draw Vant's line tabs", () => {
 
 describe('the line', () => {
   it('waits for the frame\'s layout; a header hidden then shown again places it again, sliding', async () => {
-    const { wrapper } = hostPage('plain')
+    // a number of titles no header here has drawn before: nothing is known of their places
+    const { wrapper } = hostPage('plain', ['高血压', '糖尿病', '严重精神障碍', '孕产妇'])
     mounted.push(wrapper)
     const line = () => wrapper.find('.van-tabs__line').attributes('style')
     await flush()
@@ -198,6 +199,41 @@ describe('the line', () => {
     wrapper.element.removeAttribute('data-hidden')
     await frame()
     expect(line()).toBe('background-color: #147BF2; transform: translateX(187.5px) translateX(-50%); transition-duration: 0.3s;')
+  })
+
+  it('a header drawn again has its line in place at once; its first layout, the same, changes nothing', async () => {
+    const first = hostPage('plain')
+    await frame()
+    const placed = first.wrapper.find('.van-tabs__line').attributes('style')
+    first.wrapper.unmount()
+
+    const again = hostPage('plain')
+    mounted.push(again.wrapper)
+    const line = again.wrapper.find('.van-tabs__line')
+    expect(line.attributes('style')).toBe(placed)
+    const changes: MutationRecord[] = []
+    new MutationObserver((records) => changes.push(...records)).observe(again.wrapper.element, { subtree: true, attributes: true })
+    await frame()
+    expect(changes).toEqual([])
+    // and on, as Vant's, with the slide
+    await frame()
+    expect(line.attributes('style')).toBe(`${placed} transition-duration: 0.3s;`)
+  })
+
+  it('a header drawn again in another width has its line moved by its first layout', async () => {
+    const first = hostPage('plain')
+    await frame()
+    first.wrapper.unmount()
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return shown(this) && titleIndex(this) >= 0 ? 130 : 0
+    })
+    vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockImplementation(function (this: HTMLElement) {
+      return shown(this) ? Math.max(titleIndex(this), 0) * 130 : 0
+    })
+    const again = hostPage('plain')
+    mounted.push(again.wrapper)
+    await frame()
+    expect(again.wrapper.find('.van-tabs__line').attributes('style')).toBe('background-color: #147BF2; transform: translateX(65px) translateX(-50%);')
   })
 
   it('stops watching the header once the tabs are gone', async () => {
