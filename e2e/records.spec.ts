@@ -127,3 +127,46 @@ test('tabs keep their rows and scroll positions when switched; notices show ID n
   await notices.locator('.van-tab', { hasText: '审核' }).click()
   await expect(notices.locator('.notice-item__card:visible')).toHaveCount(2)
 })
+
+test("the reminders' tab header is the one Vant draws for the notices, as drawn and after a tap", async ({ page }) => {
+  // both with two tabs: the reminders without the optional ones
+  await page.evaluate(() => {
+    const config = JSON.parse(JSON.parse(localStorage.getItem('config')!)) as Record<string, string>
+    localStorage.setItem('config', JSON.stringify(JSON.stringify({ ...config, existJsb: '否', existYcf: '否', existEt: '否' })))
+  })
+  // the header without its page's style scope, titles, numbered ids and comments
+  const header = async (route: string, titles: string[]) => {
+    const tabs = topPage(page).locator('.van-tabs')
+    await expect(topPage(page)).toHaveAttribute('data-route', route)
+    await expect(tabs.locator('.van-tabs__line')).toHaveAttribute('style', /transition-duration/)
+    return tabs.evaluate(
+      (el, names) =>
+        names.reduce(
+          (html, name, index) => html.replaceAll(`>${name}<`, `>TITLE${index}<`),
+          el.outerHTML
+            .replace(/<!--[^]*?-->/g, '')
+            .replace(/ data-v-\w+=""/g, '')
+            .replace(/ (work-notice|notice-infor)__tabs/, '')
+            .replace(/ id="van-tabs-\d+-(\d)"/g, ' id="TABS-$1"')
+            .replace(/ aria-controls="van-tab-\d+"/g, ' aria-controls="PANEL"'),
+        ),
+      titles,
+    )
+  }
+  const drawn: Record<string, string[]> = {}
+  for (const [route, titles] of [
+    [NOTICES, ['上传', '审核']],
+    [REMINDERS, ['高血压', '糖尿病']],
+  ] as const) {
+    await open(page, '/' + route)
+    const states = [await header(route, [...titles])]
+    await topPage(page).locator('.van-tab', { hasText: titles[1] }).click()
+    await expect(topPage(page).locator('.van-tab--active')).toHaveText(titles[1])
+    const before = states[0].match(/translateX\([\d.]+px\)/)![0]
+    await expect.poll(() => topPage(page).locator('.van-tabs__line').getAttribute('style')).not.toContain(before)
+    states.push(await header(route, [...titles]))
+    drawn[route] = states
+  }
+  expect(drawn[REMINDERS][0]).toContain('role="tablist"')
+  expect(drawn[REMINDERS]).toEqual(drawn[NOTICES])
+})
