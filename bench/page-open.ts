@@ -10,7 +10,7 @@
  */
 import type { CDPSession, Page } from '@playwright/test'
 import { ROUTES, open, signIn, topPage } from '../e2e/support'
-import { type AfterPaint, benchArgs, bounded, ensureBuilt, launch, median, ms, phoneContext, serveApp, table, throttleCpu } from './support'
+import { type PaintedWhen, benchArgs, bounded, ensureBuilt, launch, median, ms, phoneContext, serveApp, table, throttleCpu } from './support'
 
 /** At 4x CPU slowdown: warm median and cold, for a page and for a heavy form. */
 const GOALS = { page: { warm: 60, cold: 150 }, heavy: { warm: 120, cold: 250 } }
@@ -95,26 +95,27 @@ interface Opened {
 
 /**
  * Arms the page: the next click's time stamp, then the first frame in which a page frame other
- * than `from` is shown (`__afterPaint`: right after that frame's paint).
+ * than `from` is shown (`__paintedWhen`: right after that frame's paint).
  */
 async function arm(page: Page, from: string): Promise<void> {
   await page.evaluate((fromRoute: string) => {
     // no named functions in here: the page gets this function's source as compiled by tsx
     ;(window as unknown as { __open: Promise<Opened> }).__open = new Promise<Opened>((resolve) => {
-      let tapped = -1
-      addEventListener('click', (event) => (tapped = event.timeStamp), { capture: true, once: true })
-      const observer = new MutationObserver(() => {
-        if (tapped < 0) return
-        const frame = [...document.querySelectorAll<HTMLElement>('section.page-frame')].find(
+      const other = () =>
+        [...document.querySelectorAll<HTMLElement>('section.page-frame')].find(
           (el) => el.dataset.route !== fromRoute && el.style.display !== 'none',
         )
-        if (!frame) return
-        observer.disconnect()
-        ;(window as unknown as { __afterPaint: AfterPaint }).__afterPaint(() =>
-          resolve({ route: frame.dataset.route ?? '', ms: performance.now() - tapped }),
-        )
-      })
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] })
+      addEventListener(
+        'click',
+        (event) => {
+          const tapped = event.timeStamp
+          ;(window as unknown as { __paintedWhen: PaintedWhen }).__paintedWhen(
+            () => other() !== undefined,
+            () => resolve({ route: other()?.dataset.route ?? '', ms: performance.now() - tapped }),
+          )
+        },
+        { capture: true, once: true },
+      )
     })
   }, from)
 }

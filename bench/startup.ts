@@ -6,7 +6,7 @@
  */
 import type { Browser } from '@playwright/test'
 import { ROUTES } from '../e2e/support'
-import { type AfterPaint, bareVantPage, benchArgs, bounded, ensureBuilt, launch, median, ms, phoneContext, serveApp, table, throttleCpu } from './support'
+import { AFTER_PAINT, type PaintedWhen, bareVantPage, benchArgs, bounded, ensureBuilt, launch, median, ms, phoneContext, serveApp, table, throttleCpu } from './support'
 
 const BUDGET_RATIO = 1.4
 
@@ -21,7 +21,7 @@ interface Sample {
 
 /**
  * Loads `url` in a fresh context and reads, from the navigation start, when the first frame with
- * every selector in it was painted (`__afterPaint`) and the first contentful paint. The page reports the frame through a binding, so that nothing of the
+ * every selector in it was painted (`__paintedWhen`) and the first contentful paint. The page reports the frame through a binding, so that nothing of the
  * test driver runs in it while it starts (its helper script costs tens of ms at 4x).
  */
 async function coldLoad(browser: Browser, url: string, selectors: string[], cpu: number): Promise<Sample> {
@@ -32,15 +32,15 @@ async function coldLoad(browser: Browser, url: string, selectors: string[], cpu:
     await context.exposeBinding('__benchRendered', (_source, at: number) => reported(at))
     const page = await context.newPage()
     await throttleCpu(context, page, cpu)
+    // before the script below, which calls it at once
+    await page.addInitScript(AFTER_PAINT)
     await page.addInitScript((wanted: string[]) => {
       // no named functions in here: the page gets this function's source as compiled by tsx
-      const observer = new MutationObserver(() => {
-        if (!wanted.every((s) => document.querySelector(s))) return
-        observer.disconnect()
-        const page = window as unknown as { __afterPaint: AfterPaint; __benchRendered(at: number): Promise<void> }
-        page.__afterPaint(() => void page.__benchRendered(performance.now()))
-      })
-      observer.observe(document, { childList: true, subtree: true })
+      const page = window as unknown as { __paintedWhen: PaintedWhen; __benchRendered(at: number): Promise<void> }
+      page.__paintedWhen(
+        () => wanted.every((s) => document.querySelector(s)),
+        () => void page.__benchRendered(performance.now()),
+      )
     }, selectors)
     await page.goto(url)
     const at = await Promise.race([

@@ -89,20 +89,34 @@ export async function phoneContext(browser: Browser, baseURL: string): Promise<B
 }
 
 /**
- * Gives every page `__afterPaint(callback)`: `callback` runs as soon as the next frame has been
- * painted. It is a user-blocking task posted from that frame's animation callback, so it goes
- * ahead of the work a page queues for after its frame (the app's requests and loading toast), which
- * would otherwise be counted as part of the frame.
+ * Gives every page `__paintedWhen(shown, callback)`: from now on, at each frame's animation
+ * callback, asks `shown()`; the first frame for which it says yes paints what it waited for, and
+ * `callback` runs as soon as that frame has been painted. That is either a user-blocking task
+ * posted from the frame's callback, which goes ahead of the work a page queues for after its frame
+ * (the app's requests and loading toast), or, when Chromium draws the next frame before that task
+ * (it does when a page waits for that frame, right after a tap), the start of the next frame:
+ * asked for first, its callback runs before what the page asked of that frame. Call it before
+ * what it waits for begins (from the tap itself), so that its callbacks come first in each frame.
  */
-export const AFTER_PAINT = `window.__afterPaint = (callback) => requestAnimationFrame(() => {
-  if (window.scheduler && scheduler.postTask) return void scheduler.postTask(callback, { priority: 'user-blocking' })
-  const channel = new MessageChannel()
-  channel.port1.onmessage = () => callback()
-  channel.port2.postMessage(0)
-})`
+export const AFTER_PAINT = `window.__paintedWhen = (shown, callback) => {
+  let done = false
+  const stamp = () => {
+    if (!done) (done = true), callback()
+  }
+  const tick = () => {
+    if (done) return
+    if (!shown()) return void requestAnimationFrame(tick)
+    requestAnimationFrame(stamp)
+    if (window.scheduler && scheduler.postTask) return void scheduler.postTask(stamp, { priority: 'user-blocking' })
+    const channel = new MessageChannel()
+    channel.port1.onmessage = stamp
+    channel.port2.postMessage(0)
+  }
+  requestAnimationFrame(tick)
+}`
 
-/** The page's `__afterPaint` (see `phoneContext`), for code run in the page. */
-export type AfterPaint = (callback: () => void) => void
+/** The page's `__paintedWhen` (see `phoneContext`), for code run in the page. */
+export type PaintedWhen = (shown: () => boolean, callback: () => void) => void
 
 /** Slows the page's CPU down by `rate` (1 = full speed); returns the DevTools session used. */
 export async function throttleCpu(context: BrowserContext, page: Page, rate: number): Promise<CDPSession> {
