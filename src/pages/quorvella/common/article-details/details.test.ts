@@ -10,6 +10,7 @@ vi.mock('@/platform/feedback', async (original) => ({
 
 import { useStandIn } from '../../../../../stand-in/testing'
 import { navigateBack } from '@/platform/router'
+import { holdFrames } from '@/platform/later.testing'
 import { ARTICLE, REPLY, VIDEO, logIn, openPage, reachBottom, requests, settle, stack, toasts, top, usePageStack } from './content-pages.testing'
 
 const standIn = useStandIn()
@@ -41,6 +42,18 @@ describe('article page', () => {
     await reachBottom()
     expect(requests(standIn, COMMENTS).map((p) => p.page)).toEqual([1, 2])
     expect(page.findAll('.comment-row')).toHaveLength(12)
+  })
+
+  it('draws the comments once the article is there and the page is on screen, not before', async () => {
+    const frames = holdFrames()
+    const host = await openPage(`/${ARTICLE}?id=101`)
+    const page = top(host)
+    expect(page.find('.article-details__title').text()).toBe('高血压患者冬季用药须知')
+    expect(page.find('.comment-list').exists()).toBe(false)
+    await frames.release()
+    await settle()
+    expect(page.find('.comment-list__head').text()).toBe('评论（12）')
+    expect(page.findAll('.comment-row')).toHaveLength(10)
   })
 
   it('asks by entity_id alone when the query has one', async () => {
