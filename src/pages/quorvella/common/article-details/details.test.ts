@@ -8,6 +8,13 @@ vi.mock('@/platform/feedback', async (original) => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
+// counts the loads of the HTML sanitiser: a page that imported it would load it with this file
+const sanitizer = vi.hoisted(() => ({ loads: 0 }))
+vi.mock('@/common/rich-text', async (original) => {
+  sanitizer.loads++
+  return original()
+})
+
 import { useStandIn } from '../../../../../stand-in/testing'
 import { navigateBack } from '@/platform/router'
 import { holdFrames } from '@/platform/later.testing'
@@ -24,6 +31,14 @@ beforeEach(() => {
 })
 
 describe('article page', () => {
+  it('loads the HTML sanitiser with the article, not with the page: a cold open need not fetch it first', async () => {
+    expect(sanitizer.loads).toBe(0)
+    const host = await openPage(`/${ARTICLE}?id=101`)
+    // its first load here also compiles it: wait for the body as a reader would
+    await vi.waitFor(() => expect(top(host).find('.article-details__body').text()).toContain('本文为演示内容'))
+    expect(sanitizer.loads).toBe(1)
+  })
+
   it('shows the article, its related rows and the first page of its comments', async () => {
     const host = await openPage(`/${ARTICLE}?id=101`)
     expect(requests(standIn, DETAIL)).toEqual([{ id: '101' }])
