@@ -83,3 +83,9 @@ export const playLine = (video: VideoRecord): string => `${video.read_count ?? '
 
 /** A related row opens another article page on top. */
 export const relatedUrl = (entry: RelatedArticle): string => pageUrl(ARTICLE_DETAILS_URL, { id: entry.id ?? '' })
+
+/**
+ * The sanitiser of an item's HTML, fetched along with the item rather than with its page: the
+ * page's first frame has no server HTML to show, and a cold open need not load it first.
+ */
+export const loadSanitizer = (): Promise<(html: unknown) => string> => import('@/common/rich-text').then((loaded) => loaded.sanitizeHtml)

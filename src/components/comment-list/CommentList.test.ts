@@ -89,10 +89,13 @@ describe('paging', () => {
     expect(wrapper.find('.comment-list__end').exists()).toBe(true)
   })
 
-  it('asks for nothing before init, and asks a failed page again', async () => {
+  it('asks for nothing and draws nothing before init, and asks a failed page again', async () => {
     wrapper = mount(CommentList, { props: { content: ARTICLE } })
     expect(wrapper.vm.loadMore()).toBeUndefined()
     expect(requests(standIn, LIST)).toHaveLength(0)
+    // until its host has the item there is nothing to list, favourite or comment on
+    await flushPromises()
+    expect(wrapper.find('.comment-list').exists()).toBe(false)
 
     await wrapper.vm.init()
     standIn.faults.set(LIST, { kind: 'fail', mes: '评论加载失败', times: 1 })

@@ -8,8 +8,16 @@ vi.mock('@/platform/feedback', async (original) => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
+// counts the loads of the HTML sanitiser: a page that imported it would load it with this file
+const sanitizer = vi.hoisted(() => ({ loads: 0 }))
+vi.mock('@/common/rich-text', async (original) => {
+  sanitizer.loads++
+  return original()
+})
+
 import { useStandIn } from '../../../../../stand-in/testing'
 import { navigateBack } from '@/platform/router'
+import { holdFrames } from '@/platform/later.testing'
 import { ARTICLE, REPLY, VIDEO, logIn, openPage, reachBottom, requests, settle, stack, toasts, top, usePageStack } from './content-pages.testing'
 
 const standIn = useStandIn()
@@ -23,6 +31,14 @@ beforeEach(() => {
 })
 
 describe('article page', () => {
+  it('loads the HTML sanitiser with the article, not with the page: a cold open need not fetch it first', async () => {
+    expect(sanitizer.loads).toBe(0)
+    const host = await openPage(`/${ARTICLE}?id=101`)
+    // its first load here also compiles it: wait for the body as a reader would
+    await vi.waitFor(() => expect(top(host).find('.article-details__body').text()).toContain('本文为演示内容'))
+    expect(sanitizer.loads).toBe(1)
+  })
+
   it('shows the article, its related rows and the first page of its comments', async () => {
     const host = await openPage(`/${ARTICLE}?id=101`)
     expect(requests(standIn, DETAIL)).toEqual([{ id: '101' }])
@@ -41,6 +57,18 @@ describe('article page', () => {
     await reachBottom()
     expect(requests(standIn, COMMENTS).map((p) => p.page)).toEqual([1, 2])
     expect(page.findAll('.comment-row')).toHaveLength(12)
+  })
+
+  it('draws the comments once the article is there and the page is on screen, not before', async () => {
+    const frames = holdFrames()
+    const host = await openPage(`/${ARTICLE}?id=101`)
+    const page = top(host)
+    expect(page.find('.article-details__title').text()).toBe('高血压患者冬季用药须知')
+    expect(page.find('.comment-list').exists()).toBe(false)
+    await frames.release()
+    await settle()
+    expect(page.find('.comment-list__head').text()).toBe('评论（12）')
+    expect(page.findAll('.comment-row')).toHaveLength(10)
   })
 
   it('asks by entity_id alone when the query has one', async () => {

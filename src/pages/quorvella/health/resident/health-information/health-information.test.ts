@@ -5,11 +5,13 @@ vi.mock('@/common/page-helpers', async (original) => ({
   $showToast: vi.fn(),
 }))
 
-import type { DOMWrapper } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { useStandIn } from '../../../../../../stand-in/testing'
 import { $showToast } from '@/common/page-helpers'
 import { GetNowTime } from '@/common/tool'
 import { isLoadingShown } from '@/platform/feedback'
+import { frameWanted, holdRequestsForFrames } from '@/platform/frame'
+import { navigateTo } from '@/platform/router'
 import { holdFrames } from '@/platform/later.testing'
 import { HOME, logIn, settle, usePageTestHost } from '@/common/pageTestHost.testing'
 import HealthInformation from './health-information.vue'
@@ -31,6 +33,10 @@ const inputOf = (name: string) => field(name).find('input').element as HTMLInput
 const chosenChips = (root: DOMWrapper<Element>) => root.findAll('.self-checkbox__chip--on').map((el) => el.text())
 const checkedRadios = (root: DOMWrapper<Element>) =>
   root.findAll('.van-radio').filter((el) => el.find('.van-radio__icon--checked').exists()).map((el) => el.text())
+
+/** the masked "加载中" over the page, as drawn */
+const maskShown = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')].some((el) => el.style.display !== 'none' && el.textContent?.includes('加载中'))
 
 async function tapText(root: DOMWrapper<Element>, selector: string, text: string): Promise<void> {
   const found = root.findAll(selector).find((el) => el.text() === text)
@@ -130,6 +136,33 @@ describe('loading the personal file', () => {
 })
 
 describe('the first frame', () => {
+  it('is the form without the loading mask; the mask goes up with the request once the frame is painted', async () => {
+    holdRequestsForFrames()
+    try {
+      standIn.faults.set(GET, { kind: 'delay', ms: 2000 })
+      const frames = holdFrames()
+      // up to the page's first frame: its frame is not painted, nor has the wait for it run out
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      frameWanted()
+      await navigateTo(`/${ROUTE}?ehrId=${EHR}`)
+      await flushPromises()
+      vi.useRealTimers()
+      expect(field('name').exists()).toBe(true)
+      expect(maskShown()).toBe(false)
+      expect(sent(GET)).toEqual([])
+
+      await frames.release()
+      await settle()
+      expect(maskShown()).toBe(true)
+      expect(sent(GET)).toEqual([{ ehrId: EHR }])
+      // the file is not there yet: "保存" still does nothing
+      await save()
+      expect(sent(UPLOAD)).toEqual([])
+    } finally {
+      holdRequestsForFrames(false)
+    }
+  })
+
   it('draws the rows below "RH:" and the sections further down once the page is on screen, with the stored values; a save before then sends the same file', async () => {
     standIn.faults.set(UPLOAD, { kind: 'fail', mes: '上传失败', times: 1 })
     const frames = holdFrames()
