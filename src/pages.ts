@@ -168,14 +168,15 @@ export const preloadRule: Record<string, string[]> = {
     'pages/quorvella/train/train-main/train-main',
     'pages/quorvella/my/my-main/my-main',
   ],
+  // from the top down: the banner, the tiles, the reminder, the video, the notices
   'pages/quorvella/health/health-main/health-main': [
+    'pages/quorvella/health/health-main/health-article',
     'pages/quorvella/health/doctor-sign/doctor-sign',
     `${CHRONIC}/chronic-disease`,
     `${RESIDENT}/resident`,
     'pages/quorvella/health/work-census/work-census',
     'pages/quorvella/health/work-notice/work-notice',
     'pages/quorvella/health/video-details/details',
-    'pages/quorvella/health/health-main/health-article',
     'pages/quorvella/health/notice-infor/notice-infor',
   ],
   [`${CHRONIC}/chronic-disease`]: [`${CHRONIC}/sf-record/sf-record`],
