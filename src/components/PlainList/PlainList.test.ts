@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, reactive, ref, type Component } from 'vue
 import { flushPromises, mount } from '@vue/test-utils'
 import { List } from 'vant'
 import PlainList from './PlainList'
+import { layListOut } from './PlainList.testing'
 
 type ListProps = Record<string, unknown>
 
@@ -82,14 +83,6 @@ describe('the light list', () => {
   })
 })
 
-/** The scroller shows 600 px; the placeholder (the end of the rows) is `gap` px below its bottom. */
-function layOut(gap: number): void {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const bottom = this.classList.contains('van-list__placeholder') ? 600 + gap : 600
-    return { x: 0, y: 0, top: 0, left: 0, right: 390, bottom, width: 390, height: 600, toJSON: () => ({}) } as DOMRect
-  })
-}
-
 describe.each(['vant', 'plain'] as const)('asking for more, %s list', (kind) => {
   it.each([
     { when: 'the end is in view', gap: -50, props: {}, loads: 1 },
@@ -103,19 +96,19 @@ describe.each(['vant', 'plain'] as const)('asking for more, %s list', (kind) => 
     { when: 'the last page failed', gap: 0, props: { error: true, errorText: 'x' }, loads: 0 },
     { when: 'not asked to look on mount', gap: 0, props: { immediateCheck: false }, loads: 0 },
   ])('on mount, when $when: $loads load', async ({ gap, props, loads }) => {
-    layOut(gap)
+    layListOut(gap)
     const list = mountIn(kind, props)
     await flushPromises()
     expect(list.load).toHaveBeenCalledTimes(loads)
   })
 
   it('looks again on a scroll of its scroller, and marks itself busy once it asks', async () => {
-    layOut(1000)
+    layListOut(1000)
     const list = mountIn(kind, { immediateCheck: false })
     await list.wrapper.find('.scroller').trigger('scroll')
     await flushPromises()
     expect(list.load).not.toHaveBeenCalled()
-    layOut(0)
+    layListOut(0)
     await list.wrapper.find('.scroller').trigger('scroll')
     await flushPromises()
     expect(list.load).toHaveBeenCalledTimes(1)
@@ -127,7 +120,7 @@ describe.each(['vant', 'plain'] as const)('asking for more, %s list', (kind) => 
   })
 
   it('looks again once a load has ended or the list starts over', async () => {
-    layOut(0)
+    layListOut(0)
     const list = mountIn(kind, { loading: true })
     await flushPromises()
     expect(list.load).not.toHaveBeenCalled()
@@ -140,7 +133,7 @@ describe.each(['vant', 'plain'] as const)('asking for more, %s list', (kind) => 
   })
 
   it('a tap on the error text clears the error and looks again', async () => {
-    layOut(0)
+    layListOut(0)
     const list = mountIn(kind, { error: true, errorText: '请求失败，点击重新加载', immediateCheck: false })
     await list.wrapper.find('.van-list__error-text').trigger('click')
     expect(list.updateError).toHaveBeenCalledWith(false)
@@ -149,7 +142,7 @@ describe.each(['vant', 'plain'] as const)('asking for more, %s list', (kind) => 
   })
 
   it('asks for nothing while its page is hidden', async () => {
-    layOut(0)
+    layListOut(0)
     // a covered page stays mounted, hidden: its elements have no offset parent
     Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: () => null })
     try {
