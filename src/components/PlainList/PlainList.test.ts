@@ -17,7 +17,7 @@ function mountIn(kind: 'vant' | 'plain', initial: ListProps, rows = 2) {
   const Host = defineComponent({
     setup() {
       return () =>
-        h('div', { ref: scroller, class: 'scroller', style: 'overflow-y: auto' }, [
+        h('div', { ref: scroller, class: 'row-page-list', style: 'overflow-y: auto' }, [
           h(
             (kind === 'vant' ? List : PlainList) as Component,
             {
@@ -105,15 +105,15 @@ describe.each(['vant', 'plain'] as const)('asking for more, %s list', (kind) => 
   it('looks again on a scroll of its scroller, and marks itself busy once it asks', async () => {
     layListOut(1000)
     const list = mountIn(kind, { immediateCheck: false })
-    await list.wrapper.find('.scroller').trigger('scroll')
+    await list.wrapper.find('.row-page-list').trigger('scroll')
     await flushPromises()
     expect(list.load).not.toHaveBeenCalled()
     layListOut(0)
-    await list.wrapper.find('.scroller').trigger('scroll')
+    await list.wrapper.find('.row-page-list').trigger('scroll')
     await flushPromises()
     expect(list.load).toHaveBeenCalledTimes(1)
     // busy until the owner says how the load went: a further scroll asks for nothing
-    await list.wrapper.find('.scroller').trigger('scroll')
+    await list.wrapper.find('.row-page-list').trigger('scroll')
     await flushPromises()
     expect(list.load).toHaveBeenCalledTimes(1)
     expect(list.wrapper.find('.van-list').attributes('aria-busy')).toBe('true')

@@ -7,7 +7,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { layListOut } from '@/components/PlainList/PlainList.testing'
 
 export function keepListEndOutOfView(): void {
-  layListOut(100000)
+  layListOut(100000, true)
 }
 
 /** Scrolls the last paged list inside `wrapper` to its end. */

@@ -6,7 +6,6 @@ import { setStorageSync } from '@/platform/storage'
 import { logIn, settle, usePageTestHost } from '@/common/pageTestHost.testing'
 import { initialFilter, pageRequest, recordUrl, resetFilter } from './chronic-disease.logic'
 import ChronicDisease from './chronic-disease.vue'
-import { layListOut } from '@/components/PlainList/PlainList.testing'
 
 vi.mock('@/platform/feedback', async (original) => ({
   ...(await original<typeof import('@/platform/feedback')>()),
@@ -120,8 +119,6 @@ describe('chronic-disease list', () => {
     const db = standIn.state.health.default
     const extra = db.residents.filter((r) => r.hypertensionId).slice(0, 5).map((r, i) => ({ ...r, id: `${r.id}-x${i}`, name: `${r.name}${i}` }))
     db.residents.push(...extra)
-    // a tall phone: the end of the first page is in view
-    layListOut()
     await host.open('/' + ROUTE)
     expect(requests().map((p) => p.startRow)).toEqual(['0', '10'])
     expect(page().find('.chronic__total').text()).toBe('查询到15人')

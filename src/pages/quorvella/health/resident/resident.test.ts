@@ -4,7 +4,6 @@ import { $emit } from '@/platform/events'
 import { backPress, navigateBack } from '@/platform/router'
 import { logIn, settle, usePageTestHost } from '@/common/pageTestHost.testing'
 import ResidentPage from './resident.vue'
-import { layListOut } from '@/components/PlainList/PlainList.testing'
 
 const RESIDENT = 'pages/quorvella/health/resident/resident'
 const LIST_PATH = '/tolmerahealth/ehr/getComEhrList'
@@ -32,11 +31,7 @@ async function tap(selector: string, text?: string): Promise<void> {
 
 const openPanel = () => tap('.nav-bar__button[data-index="1"]')
 
-beforeEach(() => {
-  logIn(standIn)
-  // a tall phone: the end of the first page is in view
-  layListOut()
-})
+beforeEach(() => logIn(standIn))
 
 describe('resident list', () => {
   it('pages through all records: startRow 0 then 10, the total in the band, masked ID numbers', async () => {
