@@ -8,6 +8,7 @@ import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/tes
 import PageHost from '@/platform/shell/PageHost.vue'
 import { configureRouter, currentPage, navigateTo, reLaunch, resetRouter, settled } from '@/platform/router'
 import { drawLaterParts } from '@/platform/later.testing'
+import { layListOut } from '@/components/PlainList/PlainList.testing'
 import { setToken, setUser, setZrHost } from '@/common/qorv-store'
 import type { StandIn } from '../../stand-in/app'
 
@@ -36,6 +37,8 @@ export interface PageTestHost {
 export function usePageTestHost(pages: Record<string, Component>): PageTestHost {
   let wrapper: VueWrapper | undefined
   beforeEach(async () => {
+    // a tall phone: a list's first page leaves its end in view
+    layListOut()
     resetRouter()
     configureRouter({ load: async (path) => pages[path] ?? Stub(path) })
     wrapper = mount(PageHost, { attachTo: document.body })

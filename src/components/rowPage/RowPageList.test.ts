@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { List } from 'vant'
+import PlainList from '@/components/PlainList/PlainList'
+import { layListOut } from '@/components/PlainList/PlainList.testing'
 import RowPageList from './RowPageList.vue'
 import { useRowPage, type RowPageHandle, type RowPageReply } from './useRowPage'
 
@@ -33,7 +34,7 @@ function mountList(footerMin = 5, emptyText = '暂无相关数据') {
   })
   const wrapper = mount(Host)
   const askNext = async () => {
-    wrapper.findComponent(List).vm.$emit('load')
+    wrapper.findComponent(PlainList).vm.$emit('load')
     await flushPromises()
   }
   const answer = async (rows: string[], total: number) => {
@@ -50,6 +51,9 @@ function mountList(footerMin = 5, emptyText = '暂无相关数据') {
 const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `r${from + i}`)
 
 describe('RowPageList', () => {
+  // the end of the rows is in view: the list asks again by itself whenever it may
+  beforeEach(() => layListOut())
+
   it.each([
     ['a tap on the error text', '.van-list__error-text', 'click'],
     ['reaching the bottom again', '.row-page-list', 'scroll'],

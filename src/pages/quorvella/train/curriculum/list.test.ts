@@ -69,6 +69,11 @@ describe('course catalogue', () => {
     expect(requests.every((r) => r.cat_id === catId && r.page === 1 && r.page_size === 10 && r.title === '')).toBe(true)
   })
 
+  it('opened at "全部" it asks for page 1 once', async () => {
+    host = await openPage(CATALOGUE)
+    expect(sent(standIn, COURSES).map((r) => [r.cat_id, r.page])).toEqual([['', 1]])
+  })
+
   it('rows are courses: they open the in-app web page with the token, titled "课程详情"', async () => {
     setToken('tk_course')
     host = await openPage(CATALOGUE + '?type=0')

@@ -1,0 +1,157 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, reactive, ref, type Component } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { List } from 'vant'
+import PlainList from './PlainList'
+import { layListOut } from './PlainList.testing'
+
+type ListProps = Record<string, unknown>
+
+/** Vant's list or the light one inside a scroller, with `rows` rows. */
+function mountIn(kind: 'vant' | 'plain', initial: ListProps, rows = 2) {
+  const scroller = ref<HTMLElement>()
+  const props = reactive<ListProps>({ ...initial })
+  // the owner marks the list busy as it is asked, as every owner of the app does
+  const load = vi.fn(() => (props.loading = true))
+  const updateError = vi.fn()
+  const Host = defineComponent({
+    setup() {
+      return () =>
+        h('div', { ref: scroller, class: 'row-page-list', style: 'overflow-y: auto' }, [
+          h(
+            (kind === 'vant' ? List : PlainList) as Component,
+            {
+              ...props,
+              ...(kind === 'plain' ? { scroller: () => scroller.value } : {}),
+              onLoad: load,
+              'onUpdate:error': updateError,
+            },
+            () => Array.from({ length: rows }, (_, i) => h('p', { class: 'row' }, `row ${i}`)),
+          ),
+        ])
+    },
+  })
+  const wrapper = mount(Host, { attachTo: document.body })
+  /** the owner changes the list's properties */
+  const set = async (next: ListProps) => {
+    Object.assign(props, next)
+    await flushPromises()
+  }
+  return { wrapper, load, updateError, set }
+}
+
+const STATES: Array<[string, ListProps, number?]> = [
+  ['loading', { loading: true }],
+  ['loading while disabled', { loading: true, disabled: true }],
+  ['loading with its own text', { loading: true, loadingText: '正在加载' }],
+  ['finished with its text', { finished: true, finishedText: '没有更多了' }],
+  ['finished without a text', { finished: true, finishedText: '' }],
+  ['finished and loading', { finished: true, loading: true, finishedText: '— 内容全部加载完毕 —' }],
+  ['failed', { error: true, errorText: '请求失败，点击重新加载' }],
+  ['failed without a text', { error: true }],
+  ['empty', { finished: true, finishedText: '暂无相关数据' }, 0],
+  ['idle', {}, 0],
+]
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})
+
+describe('the light list', () => {
+  it.each(STATES)('%s: the same elements as Vant draws', async (_state, props, rows) => {
+    const vant = mountIn('vant', { immediateCheck: false, ...props }, rows)
+    const plain = mountIn('plain', { immediateCheck: false, ...props }, rows)
+    await flushPromises()
+    expect(plain.wrapper.html()).toBe(vant.wrapper.html())
+  })
+
+  it('draws the same when its loading, finished and error change', async () => {
+    const steps: ListProps[] = [
+      { loading: true },
+      { loading: false },
+      { error: true, errorText: '请求失败，点击重新加载' },
+      { error: false, finished: true, finishedText: '没有更多了' },
+    ]
+    const vant = mountIn('vant', { immediateCheck: false })
+    const plain = mountIn('plain', { immediateCheck: false })
+    for (const step of steps) {
+      await vant.set(step)
+      await plain.set(step)
+      expect(plain.wrapper.html()).toBe(vant.wrapper.html())
+    }
+  })
+})
+
+describe.each(['vant', 'plain'] as const)('asking for more, %s list', (kind) => {
+  it.each([
+    { when: 'the end is in view', gap: -50, props: {}, loads: 1 },
+    { when: 'the end is just within the offset', gap: 300, props: {}, loads: 1 },
+    { when: 'the end is beyond the offset', gap: 301, props: {}, loads: 0 },
+    { when: 'the end is within its own offset', gap: 100, props: { offset: 100 }, loads: 1 },
+    { when: 'the end is beyond its own offset', gap: 101, props: { offset: 100 }, loads: 0 },
+    { when: 'a page is on its way', gap: 0, props: { loading: true }, loads: 0 },
+    { when: 'the list has ended', gap: 0, props: { finished: true }, loads: 0 },
+    { when: 'it is disabled', gap: 0, props: { disabled: true }, loads: 0 },
+    { when: 'the last page failed', gap: 0, props: { error: true, errorText: 'x' }, loads: 0 },
+    { when: 'not asked to look on mount', gap: 0, props: { immediateCheck: false }, loads: 0 },
+  ])('on mount, when $when: $loads load', async ({ gap, props, loads }) => {
+    layListOut(gap)
+    const list = mountIn(kind, props)
+    await flushPromises()
+    expect(list.load).toHaveBeenCalledTimes(loads)
+  })
+
+  it('looks again on a scroll of its scroller, and marks itself busy once it asks', async () => {
+    layListOut(1000)
+    const list = mountIn(kind, { immediateCheck: false })
+    await list.wrapper.find('.row-page-list').trigger('scroll')
+    await flushPromises()
+    expect(list.load).not.toHaveBeenCalled()
+    layListOut(0)
+    await list.wrapper.find('.row-page-list').trigger('scroll')
+    await flushPromises()
+    expect(list.load).toHaveBeenCalledTimes(1)
+    // busy until the owner says how the load went: a further scroll asks for nothing
+    await list.wrapper.find('.row-page-list').trigger('scroll')
+    await flushPromises()
+    expect(list.load).toHaveBeenCalledTimes(1)
+    expect(list.wrapper.find('.van-list').attributes('aria-busy')).toBe('true')
+  })
+
+  it('looks again once a load has ended or the list starts over', async () => {
+    layListOut(0)
+    const list = mountIn(kind, { loading: true })
+    await flushPromises()
+    expect(list.load).not.toHaveBeenCalled()
+    await list.set({ loading: false })
+    expect(list.load).toHaveBeenCalledTimes(1)
+    await list.set({ loading: false, finished: true })
+    expect(list.load).toHaveBeenCalledTimes(1)
+    await list.set({ finished: false })
+    expect(list.load).toHaveBeenCalledTimes(2)
+  })
+
+  it('a tap on the error text clears the error and looks again', async () => {
+    layListOut(0)
+    const list = mountIn(kind, { error: true, errorText: '请求失败，点击重新加载', immediateCheck: false })
+    await list.wrapper.find('.van-list__error-text').trigger('click')
+    expect(list.updateError).toHaveBeenCalledWith(false)
+    await list.set({ error: false })
+    expect(list.load).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks for nothing while its page is hidden', async () => {
+    layListOut(0)
+    // a covered page stays mounted, hidden: its elements have no offset parent
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: () => null })
+    try {
+      const list = mountIn(kind, {})
+      await flushPromises()
+      await nextTick()
+      expect(list.load).not.toHaveBeenCalled()
+    } finally {
+      delete (HTMLElement.prototype as { offsetParent?: unknown }).offsetParent
+    }
+  })
+})
