@@ -101,17 +101,17 @@ async function arm(page: Page, from: string): Promise<void> {
   await page.evaluate((fromRoute: string) => {
     // no named functions in here: the page gets this function's source as compiled by tsx
     ;(window as unknown as { __open: Promise<Opened> }).__open = new Promise<Opened>((resolve) => {
-      const other = () =>
-        [...document.querySelectorAll<HTMLElement>('section.page-frame')].find(
-          (el) => el.dataset.route !== fromRoute && el.style.display !== 'none',
-        )
+      let shown: HTMLElement | undefined
       addEventListener(
         'click',
         (event) => {
           const tapped = event.timeStamp
           ;(window as unknown as { __paintedWhen: PaintedWhen }).__paintedWhen(
-            () => other() !== undefined,
-            () => resolve({ route: other()?.dataset.route ?? '', ms: performance.now() - tapped }),
+            () =>
+              (shown = [...document.querySelectorAll<HTMLElement>('section.page-frame')].find(
+                (el) => el.dataset.route !== fromRoute && el.style.display !== 'none',
+              )) !== undefined,
+            () => resolve({ route: shown?.dataset.route ?? '', ms: performance.now() - tapped }),
           )
         },
         { capture: true, once: true },

@@ -6,7 +6,7 @@
  */
 import type { Browser } from '@playwright/test'
 import { ROUTES } from '../e2e/support'
-import { AFTER_PAINT, type PaintedWhen, bareVantPage, benchArgs, bounded, ensureBuilt, launch, median, ms, phoneContext, serveApp, table, throttleCpu } from './support'
+import { type PaintedWhen, bareVantPage, benchArgs, bounded, ensureBuilt, launch, median, ms, phoneContext, serveApp, table, throttleCpu } from './support'
 
 const BUDGET_RATIO = 1.4
 
@@ -32,15 +32,18 @@ async function coldLoad(browser: Browser, url: string, selectors: string[], cpu:
     await context.exposeBinding('__benchRendered', (_source, at: number) => reported(at))
     const page = await context.newPage()
     await throttleCpu(context, page, cpu)
-    // before the script below, which calls it at once
-    await page.addInitScript(AFTER_PAINT)
     await page.addInitScript((wanted: string[]) => {
       // no named functions in here: the page gets this function's source as compiled by tsx
-      const page = window as unknown as { __paintedWhen: PaintedWhen; __benchRendered(at: number): Promise<void> }
-      page.__paintedWhen(
-        () => wanted.every((s) => document.querySelector(s)),
-        () => void page.__benchRendered(performance.now()),
-      )
+      const observer = new MutationObserver(() => {
+        if (!wanted.every((s) => document.querySelector(s))) return
+        observer.disconnect()
+        const page = window as unknown as { __paintedWhen: PaintedWhen; __benchRendered(at: number): Promise<void> }
+        page.__paintedWhen(
+          () => true,
+          () => void page.__benchRendered(performance.now()),
+        )
+      })
+      observer.observe(document, { childList: true, subtree: true })
     }, selectors)
     await page.goto(url)
     const at = await Promise.race([
