@@ -15,6 +15,13 @@ vi.mock('@/common/rich-text', async (original) => {
   return original()
 })
 
+// a sanitiser whose code fails to arrive, when a test asks for it
+const sanitizerLoad = vi.hoisted(() => ({ fails: false }))
+vi.mock('@/common/contentDetails', async (original) => {
+  const real = await original<typeof import('@/common/contentDetails')>()
+  return { ...real, loadSanitizer: () => (sanitizerLoad.fails ? Promise.reject(new Error('chunk failed')) : real.loadSanitizer()) }
+})
+
 import { useStandIn } from '../../../../../stand-in/testing'
 import { navigateBack } from '@/platform/router'
 import { holdFrames } from '@/platform/later.testing'
@@ -28,6 +35,7 @@ const COMMENTS = '/api/common/commentList'
 
 beforeEach(() => {
   vi.clearAllMocks()
+  sanitizerLoad.fails = false
 })
 
 describe('article page', () => {
@@ -37,6 +45,16 @@ describe('article page', () => {
     // its first load here also compiles it: wait for the body as a reader would
     await vi.waitFor(() => expect(top(host).find('.article-details__body').text()).toContain('本文为演示内容'))
     expect(sanitizer.loads).toBe(1)
+  })
+
+  it('an article whose sanitiser fails to arrive still shows its title, related rows and comments, with no body', async () => {
+    sanitizerLoad.fails = true
+    const host = await openPage(`/${ARTICLE}?id=101`)
+    const page = top(host)
+    expect(page.find('.article-details__title').text()).toBe('高血压患者冬季用药须知')
+    expect(page.findAll('.related-row')).toHaveLength(3)
+    expect(page.find('.comment-list__head').text()).toBe('评论（12）')
+    expect(page.find('.article-details__body').text()).toBe('')
   })
 
   it('shows the article, its related rows and the first page of its comments', async () => {
