@@ -1,20 +1,31 @@
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTES, coldStart, signIn, topPage } from './support'
 
-/**
- * Arms the page: resolves with the time of the animation callback of the first frame that shows
- * a page other than `from`; whatever that frame draws is painted after it.
- */
+interface FirstFrame {
+  /** the time of its animation callback: whatever it draws is painted after it */
+  at: number
+  /** whether it draws a loading indicator or the mask that stops taps */
+  loading: boolean
+}
+
+/** Arms the page: resolves with the first frame that shows a page other than `from`. */
 function armFirstFrame(page: Page, from: string): Promise<void> {
   return page.evaluate((fromRoute: string) => {
-    ;(window as unknown as { __drawn: Promise<number> }).__drawn = new Promise<number>((resolve) => {
+    ;(window as unknown as { __drawn: Promise<FirstFrame> }).__drawn = new Promise<FirstFrame>((resolve) => {
       const observer = new MutationObserver(() => {
         const shown = [...document.querySelectorAll<HTMLElement>('section.page-frame')].find(
           (el) => el.dataset.route !== fromRoute && el.style.display !== 'none',
         )
         if (!shown) return
         observer.disconnect()
-        requestAnimationFrame(() => resolve(performance.now()))
+        requestAnimationFrame(() =>
+          resolve({
+            at: performance.now(),
+            loading:
+              document.body.classList.contains('van-toast--unclickable') ||
+              [...document.querySelectorAll<HTMLElement>('.van-toast')].some((el) => el.style.display !== 'none'),
+          }),
+        )
       })
       observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] })
     })
@@ -33,18 +44,20 @@ function fetchStarts(page: Page, part: string): Promise<number[]> {
   )
 }
 
-test('a page drawn on a tap sends its requests after the frame that shows it, and shows what they bring', async ({ page }) => {
+test('a page drawn on a tap sends its requests after the frame that shows it, draws that frame without a loading indicator, and shows what they bring', async ({ page }) => {
   await coldStart(page)
   await signIn(page)
   await page.waitForLoadState('networkidle')
   await armFirstFrame(page, ROUTES.home)
   await topPage(page).locator('.home-main__reminder').click()
-  const drawn = await page.evaluate(() => (window as unknown as { __drawn: Promise<number> }).__drawn)
+  const drawn = await page.evaluate(() => (window as unknown as { __drawn: Promise<FirstFrame> }).__drawn)
+  // the list asks for its masked "加载中" while it mounts
+  expect(drawn.loading).toBe(false)
   await expect(topPage(page).locator('.work-item__row').first()).toBeVisible()
   const starts = await fetchStarts(page, 'getMbPlanList')
   // the home tab asked for the same list once; the reminder page's own request is the last one
   expect(starts.length).toBeGreaterThan(0)
-  expect(starts[starts.length - 1]).toBeGreaterThanOrEqual(drawn)
+  expect(starts[starts.length - 1]).toBeGreaterThanOrEqual(drawn.at)
 })
 
 test('at start the home tab is drawn before its requests leave', async ({ page }) => {

@@ -13,6 +13,7 @@ vi.mock('vant', () => vant)
 // the test setup has loaded this module with the real Vant already: take a copy over the mock
 vi.resetModules()
 const { hideLoading, hideToast, isLoadingShown, showLoading, showToast } = await import('./feedback')
+const { frameWanted, holdRequestsForFrames } = await import('./frame')
 
 // what is on screen, as the sequence of Vant calls leaves it
 function screen(): string {
@@ -100,5 +101,67 @@ describe('the one loading indicator and toasts', () => {
     hideLoading()
     expect(screen()).toBe('nothing')
     expect(isLoadingShown()).toBe(false)
+  })
+})
+
+describe('a masked indicator asked for while a page\'s first frame is on its way', () => {
+  let taps: string[]
+  let button: HTMLButtonElement
+  const tap = () => button.click()
+
+  beforeEach(() => {
+    taps = []
+    button = document.createElement('button')
+    button.addEventListener('click', () => taps.push('tap'))
+    document.body.append(button)
+    holdRequestsForFrames()
+    frameWanted()
+  })
+  afterEach(() => {
+    button.remove()
+    holdRequestsForFrames(false)
+  })
+
+  it('stops taps at once and is drawn once that frame is painted', async () => {
+    showLoading({ title: '加载中', mask: true })
+    expect(screen()).toBe('nothing')
+    expect(isLoadingShown()).toBe(true)
+    tap()
+    expect(taps).toEqual([])
+
+    nextFrame()
+    await Promise.resolve()
+    expect(screen()).toBe('loading 加载中')
+    expect(vant.showLoadingToast).toHaveBeenCalledWith({ message: '加载中', duration: 0, forbidClick: true })
+    // from here on the kit's own mask stops them
+    tap()
+    expect(taps).toEqual(['tap'])
+  })
+
+  it.each([
+    ['hidden before the frame (a quick reply)', () => hideLoading(), 'nothing'],
+    ['replaced by a toast before the frame (a failure)', () => showToast({ title: '服务异常' }), 'toast 服务异常'],
+  ])('%s: it is never drawn and taps go through again', async (_case, before, shown) => {
+    showLoading({ title: '加载中', mask: true })
+    before()
+    tap()
+    expect(taps).toEqual(['tap'])
+    nextFrame()
+    await Promise.resolve()
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
+    expect(screen()).toBe(shown)
+  })
+
+  it('a second one replaces the first: one is drawn, and one hide ends it', async () => {
+    showLoading({ title: '加载中', mask: true })
+    showLoading({ title: '请求中', mask: true })
+    nextFrame()
+    await Promise.resolve()
+    expect(vant.showLoadingToast).toHaveBeenCalledTimes(1)
+    expect(screen()).toBe('loading 请求中')
+    hideLoading()
+    expect(screen()).toBe('nothing')
+    tap()
+    expect(taps).toEqual(['tap'])
   })
 })

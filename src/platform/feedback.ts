@@ -6,6 +6,7 @@
 import { reactive } from 'vue'
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
+import { frameDrawn } from './frame'
 
 // kept once loaded, so a test's reset can close a dialog without waiting for it
 let kit: typeof import('./modal-kit') | undefined
@@ -84,7 +85,8 @@ export function hideToast(): void {
  * its first frame without it, and a reply within that frame never flashes it. Nor does it cut
  * short a toast that is still showing, such as a success message followed by the reload of the
  * page below: it appears when the toast ends, if it is still wanted then. A masked indicator,
- * which stops taps, shows at once.
+ * which stops taps, stops them at once and shows at once, unless a page's first frame is on its
+ * way: then it is drawn as soon as that frame is painted.
  */
 export function showLoading(options: { title: string; mask?: boolean }): void {
   loadingShown = true
@@ -98,7 +100,38 @@ export function showLoading(options: { title: string; mask?: boolean }): void {
     return
   }
   toastUntil = 0
-  showLoadingToast({ message: options.title, duration: 0, forbidClick: true })
+  const frame = frameDrawn()
+  if (!frame) {
+    showLoadingToast({ message: options.title, duration: 0, forbidClick: true })
+    return
+  }
+  // A page opening asks for it while its first frame is being built. Drawn now, the mask's class
+  // on the body would restyle the whole document in that frame; it goes up once the frame is
+  // painted (when the page's requests leave), and until then taps are stopped here.
+  const stopTaps = tapStopper()
+  let wanted = true
+  void frame.then(() => {
+    if (!wanted) return
+    stopTaps.remove()
+    deferred = undefined
+    showLoadingToast({ message: options.title, duration: 0, forbidClick: true })
+  })
+  deferred = {
+    cancel() {
+      wanted = false
+      stopTaps.remove()
+    },
+  }
+}
+
+/** Swallows every click on the page until removed. */
+function tapStopper(): { remove(): void } {
+  const stop = (event: Event) => {
+    event.stopImmediatePropagation()
+    event.preventDefault()
+  }
+  document.addEventListener('click', stop, true)
+  return { remove: () => document.removeEventListener('click', stop, true) }
 }
 
 /** Hides the loading indicator; a toast shown after it stays. */
