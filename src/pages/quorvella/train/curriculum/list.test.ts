@@ -61,12 +61,10 @@ describe('course catalogue', () => {
     ['?type=0', '儿科', '21'],
     ['?type=1', '妇科', '13'],
     ['?type=7', '全部', ''],
-  ])('opened with %j: tab %s, every page-1 request for cat_id %j', async (query, tab, catId) => {
+  ])('opened with %j: tab %s, and one page-1 request for cat_id %j', async (query, tab, catId) => {
     host = await openPage(CATALOGUE + query)
     expect(marked()).toBe(tab)
-    const requests = sent(standIn, COURSES)
-    expect(requests.length).toBeGreaterThan(0)
-    expect(requests.every((r) => r.cat_id === catId && r.page === 1 && r.page_size === 10 && r.title === '')).toBe(true)
+    expect(sent(standIn, COURSES)).toEqual([{ cat_id: catId, title: '', page: 1, page_size: 10 }])
   })
 
   it('opened at "全部" it asks for page 1 once', async () => {
