@@ -89,10 +89,12 @@ test('a work reminder swiped open is postponed and leaves the list', async ({ pa
   const frame = topPage(page)
   await expect(frame).toHaveAttribute('data-route', REMINDERS)
   const count = frame.locator('.work-item__count:visible')
-  await expect(count).toHaveText(/查询得到\d+条/)
+  const row = frame.locator('.work-item__row:visible').first()
+  // the count reads 0 until the first page has arrived
+  await expect(row).toBeVisible()
+  await expect(count).toHaveText(/查询得到[1-9]\d*条/)
   const before = Number((await count.textContent())!.replace(/\D/g, ''))
 
-  const row = frame.locator('.work-item__row:visible').first()
   const name = await row.locator('.work-item__name').textContent()
   const box = (await row.boundingBox())!
   await swipeLeft(page, box)
