@@ -106,7 +106,7 @@ export function showLoading(options: { title: string; mask?: boolean }): void {
     return
   }
   // A page opening asks for it while its first frame is being built. Drawn now, the mask's class
-  // on the body would restyle the whole document in that frame; it goes up once the frame is
+  // on the body would restyle every element shown in that frame; it goes up once the frame is
   // painted (when the page's requests leave), and until then taps are stopped here.
   const stopTaps = tapStopper()
   let wanted = true
