@@ -28,18 +28,29 @@ export async function drawLaterParts(): Promise<void> {
 
 /**
  * Holds every frame asked for from now on: a page opened meanwhile stays as in its first frame,
- * whatever the test's settle steps do. `release` lets the held frames run, and the parts drawn
- * after them.
+ * whatever the test's settle steps do; a held frame cancelled meanwhile is dropped, as a browser
+ * drops it. `release` lets the held frames run, and the parts drawn after them.
  */
 export function holdFrames(): { release(): Promise<void> } {
   const real = globalThis.requestAnimationFrame
-  const held: FrameRequestCallback[] = []
-  holder = (callback) => held.push(callback)
+  const realCancel = globalThis.cancelAnimationFrame
+  // a held frame's id, apart from those of real frames asked for before
+  const HELD_ID = 1e9
+  const held = new Map<number, FrameRequestCallback>()
+  let next = HELD_ID
+  holder = (callback) => {
+    held.set(++next, callback)
+    return next
+  }
   vi.stubGlobal('requestAnimationFrame', holder)
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => (id > HELD_ID ? held.delete(id) : realCancel(id)))
   return {
     async release() {
       vi.stubGlobal('requestAnimationFrame', real)
-      for (const callback of held.splice(0)) callback(performance.now())
+      vi.stubGlobal('cancelAnimationFrame', realCancel)
+      const callbacks = [...held.values()]
+      held.clear()
+      for (const callback of callbacks) callback(performance.now())
       await drawLaterParts()
     },
   }
