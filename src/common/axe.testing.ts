@@ -28,7 +28,7 @@ export async function accessibilityFaults(el: Element): Promise<string[]> {
   return result.violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.html}`))
 }
 
-/** The name a screen reader reads for `el`. */
+/** The name a screen reader reads for `el`, an element in the document. */
 export function accessibleName(el: Element): string {
   axe.setup(el.ownerDocument)
   try {
