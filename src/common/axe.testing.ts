@@ -20,10 +20,11 @@ const RULES: axe.RunOptions['rules'] = {
   tabindex: { enabled: true },
 }
 
-/** Each fault found in `el` and below, as "rule: element". */
+/** Each fault found in `el` (in the document) and below, as "rule: element". */
 export async function accessibilityFaults(el: Element): Promise<string[]> {
   // axe hands each rule's result on through a timer, which a fake clock would hold
   if (vi.isFakeTimers()) throw new Error('accessibilityFaults runs on the real clock: vi.useRealTimers() first')
+  if (!el.isConnected) throw new Error('accessibilityFaults reads an element of the document: mount with attachTo')
   const result = await axe.run(el, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] }, rules: RULES })
   return result.violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.html}`))
 }
