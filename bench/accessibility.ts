@@ -19,12 +19,14 @@ const SETTLE_MS = 2500
 const GOAL = 0.94
 
 /**
- * The colours the page table fixes and that stay whatever their contrast: the title bar's white
- * on #147BF2 and the selected tab's #147BF2 on #FDFDFD.
+ * The colours the screens' description fixes and that stay whatever their contrast: the title
+ * bar's white on #147BF2, the selected tab's #147BF2 on #FDFDFD, and the statistics'
+ * key-population count in #ff7100.
  */
 const FIXED_PAIRS = [
   ['#ffffff', '#147bf2'],
   ['#147bf2', '#fdfdfd'],
+  ['#ff7100', '#ffffff'],
 ]
 
 interface A11yPage {

@@ -166,7 +166,7 @@ export interface ModalResult {
 
 /** A dialog; resolves with which button closed it. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  const { title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定', confirmColor = '#147BF2' } = options
+  const { title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定', confirmColor = 'var(--qv-blue)' } = options
   const { showConfirmDialog, showDialog } = await modalKit()
   const open = showCancel ? showConfirmDialog : showDialog
   try {
