@@ -19,7 +19,7 @@ const SETTLE_MS = 2500
 const GOAL = 0.94
 
 /**
- * The colours the screens' description fixes and that stay whatever their contrast: the title
+ * The colours that are the app's given identity and stay whatever their contrast: the title
  * bar's white on #147BF2, the selected tab's #147BF2 on #FDFDFD, and the statistics'
  * key-population count in #ff7100.
  */
