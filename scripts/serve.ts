@@ -92,7 +92,12 @@ async function fileResponse(file: string, request: Request): Promise<Response | 
   }
 }
 
-/** Serves a file of `root`; never a path outside it. The app's own routes fall back to index.html. */
+/**
+ * Serves a file of `root`; never a path outside it. Any other address of the app (a route path
+ * typed, bookmarked or reloaded) is sent to the app's root: the built page asks for its scripts by
+ * relative paths, which resolve only from there, and the app starts on its entry page whatever
+ * address it was opened with.
+ */
 async function serveBuilt(root: string, request: Request): Promise<Response> {
   if (request.method !== 'GET' && request.method !== 'HEAD') return new Response('method not allowed', { status: 405 })
   let path: string
@@ -106,6 +111,7 @@ async function serveBuilt(root: string, request: Request): Promise<Response> {
   const direct = path.endsWith('/') ? null : await fileResponse(file, request)
   if (direct) return direct
   if (extname(path) && !path.endsWith('.html')) return new Response('not found', { status: 404 })
+  if (path !== '/') return new Response(null, { status: 302, headers: { Location: '/' } })
   const index = await fileResponse(resolve(root, 'index.html'), request)
   return index ?? new Response('The app is not built yet: run "vite build" first.', { status: 404 })
 }
