@@ -11,7 +11,7 @@ import { extname, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { pathToFileURL } from 'node:url'
 import { serve } from '@hono/node-server'
-import { createStandIn, type StandIn } from '../stand-in/app'
+import { WEB_PAGES, createStandIn, type StandIn } from '../stand-in/app'
 
 /** Paths the stand-in answers; everything else is the built app. */
 export const STAND_IN_PREFIXES = ['/api', '/tolmerahealth', '/talvern', '/media', '/talvernphoto', '/gift', '/__stand-in']
@@ -51,6 +51,37 @@ export interface RunningServer {
   url: string
   standIn: StandIn
   close(): Promise<void>
+}
+
+/**
+ * What every answer of this origin carries. The in-app web page frames an outside page with its
+ * own origin (for its cookies and storage), and whatever that frame, or a pop-up it opens, reaches
+ * later (by a redirect, by moving itself) keeps that sandbox: a document of this origin would run
+ * there with the app's origin, read the session from storage and reach into the app's window. So
+ * no document of this origin may be framed (frame-ancestors, and X-Frame-Options for browsers
+ * without it), and each keeps windows of other origins out of its browsing context group: a
+ * sandboxed pop-up cannot load one, and a pop-up opened from the app's frame has no opener.
+ */
+const FENCE: Record<string, string> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+}
+
+/**
+ * The content server's web pages that the app shows in its web page are on this origin here too.
+ * The app may frame them, and they run in an opaque origin wherever they load, so that nothing
+ * of the app is theirs to read.
+ */
+const SHOWN_PAGE: Record<string, string> = {
+  'Content-Security-Policy': "sandbox allow-scripts allow-forms allow-popups allow-modals allow-downloads; frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+}
+
+function fenced(response: Response, path: string): Response {
+  const headers = new Headers(response.headers)
+  for (const [name, value] of Object.entries(WEB_PAGES.includes(path) ? SHOWN_PAGE : FENCE)) headers.set(name, value)
+  return new Response(response.body, { status: response.status, statusText: response.statusText, headers })
 }
 
 function isStandInPath(path: string): boolean {
@@ -132,9 +163,9 @@ export function startServer(options: ServeOptions = {}): Promise<RunningServer> 
       {
         hostname: '127.0.0.1',
         port: options.port ?? 8080,
-        fetch: (request: Request) => {
+        fetch: async (request: Request) => {
           const path = new URL(request.url).pathname
-          return isStandInPath(path) ? standIn.app.fetch(request) : serveBuilt(root, request)
+          return fenced(isStandInPath(path) ? await standIn.app.fetch(request) : await serveBuilt(root, request), path)
         },
       },
       (info: AddressInfo) => {
