@@ -54,3 +54,24 @@ test('ID numbers sent as JSON numbers: the resident list, the follow-up list and
   await expect(followUps.locator('.chronic__card')).toHaveCount(10)
   for (const id of await followUps.locator('.chronic__id').allTextContents()) expect(id).toMatch(MASKED)
 })
+
+test('a resident without a name and a null person type: nothing reads "null"', async ({ page }) => {
+  await reshape(page, '/tolmerahealth/ehr/getComEhrList', 'startRow=0&size=10', (data) => {
+    ;(data.ehrList as Row[])[0].name = null
+  })
+  await reshape(page, '/tolmerahealth/ehr/getSfList', 'startRow=0&size=10', (data) => {
+    ;(data.sfList as Row[])[0].ryType = [null, '糖尿病']
+  })
+
+  await open(page, `/${ROUTES.resident}`)
+  const residents = topPage(page)
+  await residents.locator('.resident__card').first().click()
+  const detail = topPage(page)
+  await expect(detail).toHaveAttribute('data-route', DETAIL)
+  // the row's name goes into the address as the text "null"; the title reads it as no name
+  await expect(detail.locator('.nav-bar__title')).toHaveText('的健康档案')
+
+  await open(page, `/${FOLLOW_UP_LIST}`)
+  const first = topPage(page).locator('.chronic__card').first()
+  await expect(first.locator('.chronic__chip')).toHaveText(['糖尿病'])
+})

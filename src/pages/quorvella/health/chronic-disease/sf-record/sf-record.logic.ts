@@ -5,6 +5,7 @@
  */
 import type { PageQuery } from '@/platform/router'
 import { pageUrl } from '@/platform/query'
+import { readPlainValue } from '@/common/queryValue'
 import { textOf } from '@/common/textOf'
 
 export type TabName = '高血压' | '糖尿病' | '高糖'
@@ -70,13 +71,9 @@ export function emptyView(): RecordsView {
   return { gxySf: [], tnbSf: [], gtSf: [], address: '', url: '', gxyjz: false, tnbjz: false, gxySettleStatus: undefined, tnbSettleStatus: undefined }
 }
 
-/**
- * A value of the person the openers hand over. They write a missing value as "null" or
- * "undefined" (or leave it empty), so those read as absent: "".
- */
-export function personValue(query: PageQuery, key: keyof FollowUpPerson): string {
-  const value = query[key]
-  return value == null || value === 'null' || value === 'undefined' ? '' : value
+/** A value of the person the openers hand over; one they lack reads as "". */
+function personValue(query: PageQuery, key: keyof FollowUpPerson): string {
+  return readPlainValue(query[key])
 }
 
 export function personFromQuery(query: PageQuery): FollowUpPerson {
