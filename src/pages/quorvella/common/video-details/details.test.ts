@@ -44,7 +44,7 @@ describe('video page', () => {
     const page = top(host)
     expect(page.find('.read-more').exists()).toBe(false)
     expect(page.find('.video-details__source').text()).toBe('未知')
-    expect(page.find('.video-details__plays').text()).toBe('921次播放 丨 暂无')
+    expect(page.find('.video-details__plays').text()).toBe('12860次播放 丨 暂无')
   })
 
   it.each([

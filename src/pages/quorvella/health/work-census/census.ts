@@ -72,6 +72,15 @@ export function dateText(date: Date): string {
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}`
 }
 
+/**
+ * The day the range picker opens on: the first day of the chosen range, or today while none is
+ * chosen. Its months reach back three years, and without this it would open on the first.
+ */
+export function openingDay(filter: CensusFilter, today: Date): Date {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(filter.startTime)
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : today
+}
+
 // ---------------------------------------------------------------- figures
 
 /** The digits a value begins with, as a number; null when it begins with none. */
