@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
-import { ActionSheet, Calendar, Popup } from 'vant'
+// the kit as the build resolves its tags
+import { ActionSheet, Calendar, Popup } from 'vant/es'
 import PagePopup from './Popup'
 import PageCalendar from './Calendar'
 import PageActionSheet from './ActionSheet'
@@ -14,17 +15,24 @@ const CASES: Array<[string, Component, Component, Record<string, unknown>, boole
   ['action sheet', ActionSheet, PageActionSheet, { show: true, actions: [{ name: '删除该条随访' }], title: '提示', cancelText: '取消' }, true],
 ]
 
-/** Drawn by a template with scoped styles; the kit's stacking order differs by mount. */
-function drawn(component: Component, props: Record<string, unknown>): string {
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+
+/** Drawn by a template with scoped styles, once the kit's frame work is done; its stacking order differs by mount. */
+async function drawn(component: Component, props: Record<string, unknown>): Promise<string> {
   const Page = defineComponent({ __scopeId: 'data-v-page', render: () => h(component, props, { default: () => h('p', '内容') }) } as never)
-  return mount(Page).html().replace(/z-index: \d+;/g, '')
+  const wrapper = mount(Page)
+  await frame()
+  await frame()
+  const html = wrapper.html().replace(/z-index: \d+;/g, '')
+  wrapper.unmount()
+  return html
 }
 
 describe('the kit popups of the templates', () => {
-  it.each(CASES)('%s: the same elements as the kit draws, the scoped styles of the template included', (_name, kit, page, props, scoped) => {
-    const own = drawn(kit, props)
+  it.each(CASES)('%s: the same elements as the kit draws, the scoped styles of the template included', async (_name, kit, page, props, scoped) => {
+    const own = await drawn(kit, props)
     expect(own.includes('data-v-page')).toBe(scoped)
-    expect(drawn(page, props)).toBe(own)
+    expect(await drawn(page, props)).toBe(own)
   })
 
   it("the app's templates get them for <van-popup>", () => {
