@@ -4,7 +4,7 @@ import { showToast } from '@/platform/feedback'
 import { backPress, resolveUrl } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { logIn, settle, usePageTestHost } from '@/common/pageTestHost.testing'
-import { initialFilter, pageRequest, recordUrl, resetFilter } from './chronic-disease.logic'
+import { initialFilter, pageRequest, recordUrl, resetFilter, typeChips } from './chronic-disease.logic'
 import ChronicDisease from './chronic-disease.vue'
 
 vi.mock('@/platform/feedback', async (original) => ({
@@ -81,6 +81,15 @@ describe('list filter rules', () => {
       ['name', '王秀兰'],
     ])
     expect(resolveUrl(recordUrl({ id: 'E2' }), '').query).toMatchObject({ diabetesId: '', hypertensionId: '', name: '' })
+  })
+
+  it.each([
+    [['高血压', '糖尿病'], ['高血压', '糖尿病*']],
+    [[null, '糖尿病'], ['糖尿病*']],
+    [[1, undefined, { name: '高血压' }], ['1']],
+    [null, []],
+  ])('person types %j draw the chips %j (* in the diabetes colour)', (types, chips) => {
+    expect(typeChips(types).map((chip) => chip.text + (chip.diabetes ? '*' : ''))).toEqual(chips)
   })
 })
 
