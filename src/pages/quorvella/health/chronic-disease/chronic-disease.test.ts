@@ -220,6 +220,34 @@ describe('chronic-disease list', () => {
     expect(requests()).toHaveLength(2)
   })
 
+  it('the back key closes the calendar or the picker over the panel first, then the panel, then the page', async () => {
+    await host.open('/' + ROUTE)
+    await openPanel()
+    await tap('.chronic-filter__range')
+    const calendar = () => page().findComponent({ name: 'van-calendar' }).props('show')
+    const picker = () => (page().find('.my-picker__panel').element as HTMLElement | undefined)?.style.display !== 'none'
+    expect(calendar()).toBe(true)
+    const seen: string[] = []
+    const look = () => seen.push(host.top()?.path !== ROUTE ? 'page closed' : [calendar() && 'calendar', panelShown() && 'panel', 'page'].filter(Boolean).join(' + '))
+    await backPress()
+    await settle()
+    look()
+    await tap('.chronic-filter__org')
+    expect(picker()).toBe(true)
+    await backPress()
+    await settle()
+    expect(picker()).toBe(false)
+    look()
+    await backPress()
+    await settle()
+    look()
+    await backPress()
+    await settle()
+    look()
+    expect(seen).toEqual(['panel + page', 'panel + page', 'page', 'page closed'])
+    expect(requests()).toHaveLength(1)
+  })
+
   it('organisation and date range go into the filter', async () => {
     await host.open('/' + ROUTE)
     await openPanel()
