@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/feedback', async (original) => ({
   ...(await original<typeof import('@/platform/feedback')>()),
@@ -17,6 +17,12 @@ usePageStack()
 
 const DETAIL = '/api/video/detail'
 const COMMENTS = '/api/common/commentList'
+
+// The page loads the sanitiser's code with its item; on a loaded machine its first load can take
+// longer than a settle step, so the module is fetched once before the pages open.
+beforeAll(async () => {
+  await import('@/common/rich-text')
+})
 
 beforeEach(() => {
   vi.clearAllMocks()
