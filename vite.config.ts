@@ -28,15 +28,26 @@ function vantIconFontFile(): Plugin {
   }
 }
 
+const kit = VantResolver()
+const PAGE_OVERLAYS = ['VanPopup', 'VanCalendar', 'VanActionSheet']
+
+/** The kit's popup tags resolve to their page-overlay wrappers, with the kit's own styles. */
+function pageOverlays(name: string) {
+  if (!PAGE_OVERLAYS.includes(name)) return undefined
+  const drawn = kit.resolve(name)
+  return drawn && { name: 'default', from: `@/platform/kit-overlays/${name.slice(3)}`, sideEffects: drawn.sideEffects }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    // `<van-icon>` in the app's own templates is the light icon that draws Vant's element
+    // `<van-icon>` in the app's own templates is the light icon that draws Vant's element, and the
+    // kit's popups there are overlays of their page (src/platform/kit-overlays/)
     Components({
       dts: false,
       dirs: [],
-      resolvers: [(name) => (name === 'VanIcon' ? { name: 'default', from: '@/components/PlainIcon/PlainIcon' } : undefined), VantResolver()],
+      resolvers: [(name) => (name === 'VanIcon' ? { name: 'default', from: '@/components/PlainIcon/PlainIcon' } : undefined), pageOverlays, kit],
     }),
     vantIconFontFile(),
   ],

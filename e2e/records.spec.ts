@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { ROUTES, coldStart, open, signIn, topPage } from './support'
+import { ROUTES, coldStart, open, signIn, swipeLeft, topPage } from './support'
 
 const DETAIL = 'pages/quorvella/health/resident/file-detail/file-detail'
 const REMINDERS = 'pages/quorvella/health/work-notice/work-notice'
@@ -8,20 +8,6 @@ const NOTICES = 'pages/quorvella/health/notice-infor/notice-infor'
 async function lastRequest(page: Page, path: string): Promise<Record<string, unknown>> {
   const log: { path: string; params: Record<string, unknown> }[] = await (await page.request.get('/__stand-in/log')).json()
   return log.filter((entry) => entry.path === path).at(-1)!.params
-}
-
-/** A finger swiping from the right edge of the box to its left. */
-async function swipeLeft(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const point = (x: number) => [{ x, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.x + box.width - 20) })
-  for (let step = 1; step <= 8; step++) {
-    const x = box.x + box.width - 20 - (step * (box.width - 60)) / 8
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test.beforeEach(async ({ page }) => {

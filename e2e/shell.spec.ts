@@ -64,3 +64,15 @@ test('going back shows the page below again: its show hook runs once more', asyn
   await page.waitForLoadState('networkidle')
   expect(await requestCount(page, plans)).toBe(before + 1)
 })
+
+// typed, bookmarked or reloaded: the app starts on its entry page whatever address it was opened with
+for (const address of ['/pages/quorvella/my/setting/setting', '/pages/quorvella/health/resident/resident?id=3', '/pages/quorvella/my/']) {
+  test(`an address opened cold on ${address} starts the app on the home tab`, async ({ page, baseURL }) => {
+    await page.goto(address)
+    await expect(topPage(page)).toHaveAttribute('data-route', ROUTES.home)
+    await expect(page.locator('#launch')).toHaveCount(0)
+    expect(page.url()).toBe(`${baseURL}/`)
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-route', ROUTES.home)
+  })
+}

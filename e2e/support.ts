@@ -46,3 +46,17 @@ export async function requestCount(page: Page, path: string): Promise<number> {
   const log: { path: string }[] = await (await page.request.get('/__stand-in/log')).json()
   return log.filter((entry) => entry.path === path).length
 }
+
+/** A finger swiping from the right edge of the box to its left. */
+export async function swipeLeft(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const point = (x: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.x + box.width - 20) })
+  for (let step = 1; step <= 8; step++) {
+    const x = box.x + box.width - 20 - (step * (box.width - 60)) / 8
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -11,7 +11,7 @@ import { extname, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { pathToFileURL } from 'node:url'
 import { serve } from '@hono/node-server'
-import { createStandIn, type StandIn } from '../stand-in/app'
+import { WEB_PAGES, createStandIn, type StandIn } from '../stand-in/app'
 
 /** Paths the stand-in answers; everything else is the built app. */
 export const STAND_IN_PREFIXES = ['/api', '/tolmerahealth', '/talvern', '/media', '/talvernphoto', '/gift', '/__stand-in']
@@ -53,6 +53,37 @@ export interface RunningServer {
   close(): Promise<void>
 }
 
+/**
+ * What every answer of this origin carries. The in-app web page frames an outside page with its
+ * own origin (for its cookies and storage), and whatever that frame, or a pop-up it opens, reaches
+ * later (by a redirect, by moving itself) keeps that sandbox: a document of this origin would run
+ * there with the app's origin, read the session from storage and reach into the app's window. So
+ * no document of this origin may be framed (frame-ancestors, and X-Frame-Options for browsers
+ * without it), and each keeps windows of other origins out of its browsing context group: a
+ * sandboxed pop-up cannot load one, and a pop-up opened from the app's frame has no opener.
+ */
+const FENCE: Record<string, string> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+}
+
+/**
+ * The content server's web pages that the app shows in its web page are on this origin here too.
+ * The app may frame them, and they run in an opaque origin wherever they load, so that nothing
+ * of the app is theirs to read.
+ */
+const SHOWN_PAGE: Record<string, string> = {
+  'Content-Security-Policy': "sandbox allow-scripts allow-forms allow-popups allow-modals allow-downloads; frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+}
+
+function fenced(response: Response, path: string): Response {
+  const headers = new Headers(response.headers)
+  for (const [name, value] of Object.entries(WEB_PAGES.includes(path) ? SHOWN_PAGE : FENCE)) headers.set(name, value)
+  return new Response(response.body, { status: response.status, statusText: response.statusText, headers })
+}
+
 function isStandInPath(path: string): boolean {
   return STAND_IN_PREFIXES.some((p) => path === p || path.startsWith(p + '/'))
 }
@@ -92,7 +123,12 @@ async function fileResponse(file: string, request: Request): Promise<Response | 
   }
 }
 
-/** Serves a file of `root`; never a path outside it. The app's own routes fall back to index.html. */
+/**
+ * Serves a file of `root`; never a path outside it. Any other address of the app (a route path
+ * typed, bookmarked or reloaded) is sent to the app's root: the built page asks for its scripts by
+ * relative paths, which resolve only from there, and the app starts on its entry page whatever
+ * address it was opened with.
+ */
 async function serveBuilt(root: string, request: Request): Promise<Response> {
   if (request.method !== 'GET' && request.method !== 'HEAD') return new Response('method not allowed', { status: 405 })
   let path: string
@@ -106,6 +142,7 @@ async function serveBuilt(root: string, request: Request): Promise<Response> {
   const direct = path.endsWith('/') ? null : await fileResponse(file, request)
   if (direct) return direct
   if (extname(path) && !path.endsWith('.html')) return new Response('not found', { status: 404 })
+  if (path !== '/') return new Response(null, { status: 302, headers: { Location: '/' } })
   const index = await fileResponse(resolve(root, 'index.html'), request)
   return index ?? new Response('The app is not built yet: run "vite build" first.', { status: 404 })
 }
@@ -126,9 +163,9 @@ export function startServer(options: ServeOptions = {}): Promise<RunningServer> 
       {
         hostname: '127.0.0.1',
         port: options.port ?? 8080,
-        fetch: (request: Request) => {
+        fetch: async (request: Request) => {
           const path = new URL(request.url).pathname
-          return isStandInPath(path) ? standIn.app.fetch(request) : serveBuilt(root, request)
+          return fenced(isStandInPath(path) ? await standIn.app.fetch(request) : await serveBuilt(root, request), path)
         },
       },
       (info: AddressInfo) => {

@@ -31,6 +31,7 @@ import { trainRoutes } from './routes/train'
 import { createState, findOrRegister, openSession, userByToken, type StandInState } from './state'
 
 export type { Fault, FaultRule } from './faults'
+export { WEB_PAGES } from './routes/media'
 export type { StandInState } from './state'
 
 export interface StandInOptions {

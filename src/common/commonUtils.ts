@@ -1,11 +1,12 @@
 /**
  * Common checks: the doctor's mobile number, identity documents of several kinds, and which of
- * two version numbers is newer.
+ * two version numbers is newer. Each takes any value and reads it through `textOf`.
  */
+import { textOf } from '@/common/textOf'
 
 /** "1" followed by exactly ten digits. */
-export function checkMobile(text: string): boolean {
-  return /^1\d{10}$/.test(text)
+export function checkMobile(text: unknown): boolean {
+  return /^1\d{10}$/.test(textOf(text))
 }
 
 const ID_DOCUMENT_FORMS: RegExp[] = [
@@ -21,15 +22,17 @@ const ID_DOCUMENT_FORMS: RegExp[] = [
 ]
 
 /** A loose pattern check of identity documents (mainland, HK, Macau, Taiwan, passports ...). */
-export function checkIDCard(text: string): boolean {
-  return typeof text === 'string' && ID_DOCUMENT_FORMS.some((form) => form.test(text))
+export function checkIDCard(value: unknown): boolean {
+  const text = textOf(value)
+  return ID_DOCUMENT_FORMS.some((form) => form.test(text))
 }
 
 /** True when version a is newer than version b ("1.10.0" is newer than "1.9.9"). */
-export function compare(a?: string | null, b?: string | null): boolean {
-  if (!a || !b) return false
-  const left = String(a).split('.')
-  const right = String(b).split('.')
+export function compare(a: unknown, b: unknown): boolean {
+  const [first, second] = [textOf(a), textOf(b)]
+  if (!first || !second) return false
+  const left = first.split('.')
+  const right = second.split('.')
   for (let i = 0; i < Math.min(left.length, right.length); i++) {
     if (!/^\d/.test(left[i]) || !/^\d/.test(right[i])) return false
     const x = parseInt(left[i], 10)

@@ -2,6 +2,7 @@
  * Strict check of a mainland resident identity card number: form, province, birth date and the
  * GB 11643 (ISO 7064 MOD 11-2) check character.
  */
+import { textOf } from '@/common/textOf'
 
 const PROVINCE_CODES = new Set([
   '11', '12', '13', '14', '15', '21', '22', '23', '31', '32', '33', '34', '35', '36', '37',
@@ -42,8 +43,10 @@ function widen(id15: string): string {
   return first17 + checkCharacter(first17)
 }
 
-export function isValidIDCard(id: string): boolean {
-  if (typeof id !== 'string' || !/^(?:\d{15}|\d{17}[\dX])$/.test(id)) return false
+/** The check of a number that may come as any value: a JSON number is read as its digits. */
+export function isValidIDCard(value: unknown): boolean {
+  const id = textOf(value)
+  if (!/^(?:\d{15}|\d{17}[\dX])$/.test(id)) return false
   if (!PROVINCE_CODES.has(id.slice(0, 2))) return false
   const [year, month, day] = birthParts(id)
   if (!isCalendarDate(year, month, day)) return false

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { readEncodedJson } from './queryValue'
+import { readEncodedJson, readPlainValue } from './queryValue'
 
 describe('readEncodedJson', () => {
   const encoded = (value: unknown) => encodeURIComponent(JSON.stringify(value))
@@ -18,5 +18,18 @@ describe('readEncodedJson', () => {
     const unreadable = vi.fn()
     expect(readEncodedJson(raw, unreadable)).toEqual(expected)
     expect(unreadable).toHaveBeenCalledTimes(complains ? 1 : 0)
+  })
+})
+
+describe('readPlainValue', () => {
+  it.each([
+    ['王秀兰', '王秀兰'],
+    ['null', ''],
+    ['undefined', ''],
+    [undefined, ''],
+    ['', ''],
+    ['NULL', 'NULL'],
+  ])('%j reads as %j', (raw, text) => {
+    expect(readPlainValue(raw)).toBe(text)
   })
 })

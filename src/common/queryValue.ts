@@ -1,12 +1,20 @@
 /**
- * Reading query values: the test for an absent value ("", "null" or missing), a value that its
- * opener URI-encoded, JSON text handed over as it is (`bean`, `detail`, `item`) and JSON text its
+ * Reading query values: the test for an absent value ("", "null" or missing), a plain value that
+ * may say it is absent, a value that its opener URI-encoded, JSON text handed over as it is (`bean`, `detail`, `item`) and JSON text its
  * opener URI-encoded (`data`, `post`, `useInfor`). The page
  * stack has decoded every value once already, so JSON text arrives exactly as it was sent.
  */
 
 /** A value that was given: not missing, not empty, not the text "null". */
 export const given = (value: unknown): boolean => value != null && value !== '' && value !== 'null'
+
+/**
+ * A value put into the query as it is. Openers write a value their data lacks as the text "null"
+ * or "undefined" (or leave it out), and those read as "", so that a page never shows them.
+ */
+export function readPlainValue(raw: string | undefined): string {
+  return raw == null || raw === 'null' || raw === 'undefined' ? '' : raw
+}
 
 /** A value that its opener URI-encoded, decoded once; a text that does not decode stays as it is. */
 export function readEncodedValue(raw: string | undefined): string {

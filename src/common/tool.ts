@@ -1,7 +1,9 @@
 /**
  * Small shared helpers: today's date, the resident mobile-number check, what an ID number tells
- * about its holder, and how lists show an ID number.
+ * about its holder, and how lists show an ID number. The numbers may come from a server as any
+ * JSON value; they are read through `textOf`.
  */
+import { textOf } from '@/common/textOf'
 
 function pad2(n: number): string {
   return String(n).padStart(2, '0')
@@ -14,8 +16,8 @@ export function GetNowTime(separator: string): string {
 }
 
 /** A mainland mobile number: "1", a digit from 3 to 9, then nine digits. */
-export function telText(text: string): boolean {
-  return /^1[3-9]\d{9}$/.test(text)
+export function telText(text: unknown): boolean {
+  return /^1[3-9]\d{9}$/.test(textOf(text))
 }
 
 export type Gender = '男' | '女'
@@ -36,7 +38,8 @@ function genderOf(c: string): Gender {
  * Birth date, sex and age as an ID number states them. The number is not validated; a birth
  * date that is not made of digits gives no age.
  */
-export function idToInfor(id?: string | null): IdInfo {
+export function idToInfor(value: unknown): IdInfo {
+  const id = textOf(value)
   if (!id) return { birth: null, gender: null, age: null }
   if (id.startsWith('LS')) return { birth: null, age: null }
   const parts =
@@ -62,7 +65,8 @@ function ageOn(today: Date, year: string, month: string, day: string): number | 
  * An ID number as lists show it: the first six characters, eight asterisks, the last four.
  * Empty stays empty; a text too short to have a distinct ending keeps only its start.
  */
-export function IdcardEncry(id?: string | null): string {
+export function IdcardEncry(value: unknown): string {
+  const id = textOf(value)
   if (!id) return ''
   if (id.length < 4) return id.slice(0, 6) + '********'
   return id.slice(0, 6) + '********' + id.slice(-4)
@@ -70,6 +74,6 @@ export function IdcardEncry(id?: string | null): string {
 
 /** An 11-digit number as its first 3 digits, "****" and its last 4; anything else unchanged. */
 export function maskMobile(mobile: unknown): string {
-  const text = mobile == null ? '' : String(mobile)
+  const text = textOf(mobile)
   return /^\d{11}$/.test(text) ? `${text.slice(0, 3)}****${text.slice(7)}` : text
 }

@@ -3,6 +3,7 @@
  * follow-up records, and where a date wheel opens.
  */
 import { GetNowTime } from '@/common/tool'
+import { textOf } from '@/common/textOf'
 import type { IdNameOption } from './choiceRules'
 
 /** Which field of a picker item is its value and which its shown label. */
@@ -21,7 +22,7 @@ export type PickerItem = Record<string, unknown>
 
 export function labelOf(item: PickerItem, key: PickerKey): string {
   const label = item[key.label]
-  return label == null ? '' : String(label)
+  return textOf(label)
 }
 
 /** Items whose label contains the typed text, ignoring case and surrounding blanks; "" keeps all. */

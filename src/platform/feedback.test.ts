@@ -12,8 +12,10 @@ const vant = vi.hoisted(() => ({
 vi.mock('vant', () => vant)
 // the test setup has loaded this module with the real Vant already: take a copy over the mock
 vi.resetModules()
-const { hideLoading, hideToast, isLoadingShown, showLoading, showToast } = await import('./feedback')
+const { DEFAULT_TOAST_MS, hideLoading, hideToast, isLoadingShown, showLoading, showToast } = await import('./feedback')
 const { frameWanted, holdRequestsForFrames } = await import('./frame')
+// the page stack the copy above sees
+const router = await import('./router')
 
 // what is on screen, as the sequence of Vant calls leaves it
 function screen(): string {
@@ -163,5 +165,93 @@ describe('a masked indicator asked for while a page\'s first frame is on its way
     expect(screen()).toBe('nothing')
     tap()
     expect(taps).toEqual(['tap'])
+  })
+})
+
+describe('no order of show, hide, replace, toast, frame and page closing leaves an indicator with nothing asking for it', () => {
+  const PAGE = '/pages/quorvella/health/resident/resident'
+  const ABOVE = '/pages/quorvella/health/resident/new-build/new-build'
+  let taps = 0
+  let button: HTMLButtonElement
+
+  const STEPS: Record<string, () => unknown> = {
+    // the request layer's indicator, and a page's masked one
+    request: () => showLoading({ title: '正在加载...' }),
+    mask: () => showLoading({ title: '加载中', mask: true }),
+    hide: () => hideLoading(),
+    toast: () => showToast({ title: '服务异常' }),
+    'toast ends': () => vi.advanceTimersByTime(DEFAULT_TOAST_MS),
+    frame: nextFrame,
+    // a page's first frame is on its way
+    opening: () => {
+      holdRequestsForFrames()
+      frameWanted()
+    },
+    // a page opens over the one that asked, and the page on top closes
+    cover: () => router.navigateTo(ABOVE),
+    back: () => router.navigateBack(),
+  }
+
+  /** the indicator or toast on screen, and whether a tap reaches the page */
+  function seen(): { screen: string; taps: string } {
+    const before = taps
+    button.click()
+    const drawnMasked = vant.showLoadingToast.mock.lastCall?.[0].forbidClick === true
+    const shown = screen()
+    const stopped = taps === before || (shown.startsWith('loading') && drawnMasked)
+    return { screen: shown, taps: stopped ? 'stopped' : 'reach the page' }
+  }
+
+  beforeEach(async () => {
+    taps = 0
+    button = document.createElement('button')
+    button.addEventListener('click', () => taps++)
+    document.body.append(button)
+    router.configureRouter({ load: async () => ({ render: () => null }) })
+    await router.reLaunch('/pages/quorvella/home/home-main/home-main')
+    await router.navigateTo(PAGE)
+  })
+  afterEach(() => {
+    button.remove()
+    holdRequestsForFrames(false)
+    router.resetRouter()
+  })
+
+  it.each([
+    { steps: 'request', screen: 'nothing', taps: 'reach the page' },
+    { steps: 'request, frame', screen: 'loading 正在加载...', taps: 'reach the page' },
+    { steps: 'request, hide, frame', screen: 'nothing', taps: 'reach the page' },
+    // a second request while the first one's indicator is drawn: the reply before the next frame
+    { steps: 'request, frame, request, hide', screen: 'nothing', taps: 'reach the page' },
+    { steps: 'request, frame, request, hide, frame', screen: 'nothing', taps: 'reach the page' },
+    { steps: 'request, frame, request, frame, hide', screen: 'nothing', taps: 'reach the page' },
+    { steps: 'mask', screen: 'loading 加载中', taps: 'stopped' },
+    // the request's own indicator replaces the page's mask after a frame
+    { steps: 'mask, request', screen: 'loading 加载中', taps: 'stopped' },
+    { steps: 'mask, request, frame', screen: 'loading 正在加载...', taps: 'reach the page' },
+    { steps: 'mask, request, hide', screen: 'nothing', taps: 'reach the page' },
+    { steps: 'mask, request, hide, frame', screen: 'nothing', taps: 'reach the page' },
+    { steps: 'request, frame, mask, hide', screen: 'nothing', taps: 'reach the page' },
+    { steps: 'toast, request, hide, toast ends', screen: 'toast 服务异常', taps: 'reach the page' },
+    { steps: 'toast, request, toast ends', screen: 'loading 正在加载...', taps: 'reach the page' },
+    { steps: 'request, frame, toast, hide', screen: 'toast 服务异常', taps: 'reach the page' },
+    { steps: 'opening, mask', screen: 'nothing', taps: 'stopped' },
+    { steps: 'opening, mask, frame', screen: 'loading 加载中', taps: 'stopped' },
+    { steps: 'opening, mask, hide, frame', screen: 'nothing', taps: 'reach the page' },
+    // a mask waiting for a page's first frame, over a request's indicator already drawn
+    { steps: 'request, frame, opening, mask, hide', screen: 'nothing', taps: 'reach the page' },
+    { steps: 'request, frame, opening, mask, hide, frame', screen: 'nothing', taps: 'reach the page' },
+    // the page that asked is left by back
+    { steps: 'mask, back', screen: 'nothing', taps: 'reach the page' },
+    { steps: 'mask, request, back', screen: 'nothing', taps: 'reach the page' },
+    { steps: 'mask, request, frame, back', screen: 'nothing', taps: 'reach the page' },
+    { steps: 'opening, mask, back, frame', screen: 'nothing', taps: 'reach the page' },
+    { steps: 'cover, mask, back', screen: 'nothing', taps: 'reach the page' },
+    // a page still open keeps its own: the one above that went had not asked for it
+    { steps: 'mask, cover, back', screen: 'loading 加载中', taps: 'stopped' },
+    { steps: 'mask, back, mask', screen: 'loading 加载中', taps: 'stopped' },
+  ])('$steps: $screen, taps $taps', async ({ steps, screen: shown, taps: reach }) => {
+    for (const step of steps.split(', ')) await STEPS[step]()
+    expect(seen()).toEqual({ screen: shown, taps: reach })
   })
 })

@@ -2,11 +2,17 @@
  * Toasts, modal dialogs, the one app-wide loading indicator, the action sheet, the waiting
  * dialog and image preview. Vant draws the toasts, dialogs and previews; the action sheet and
  * the waiting dialog are reactive state that the root's overlay layer draws.
+ *
+ * Each of them belongs to the page on top when it was asked for, and goes when that page closes
+ * (a question then answers as cancelled). A back press puts away the sheet, a dialog or a
+ * picture before it closes the page; the kit's own closing on the browser's history pop is off,
+ * as that pop is the back press.
  */
 import { reactive } from 'vue'
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
 import { frameDrawn } from './frame'
+import { holdOverPage } from './page'
 
 // kept once loaded, so a test's reset can close a dialog without waiting for it
 let kit: typeof import('./modal-kit') | undefined
@@ -29,15 +35,27 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-let loadingShown = false
+/** the loading indicator asked for and not hidden yet; `release` ends its hold on its page */
+let loading: { release(): void } | undefined
+/** the loading indicator is on screen: drawn and not replaced by a toast since */
+let loadingDrawn = false
 /** until when the last text toast stays on screen */
 let toastUntil = 0
-/** an unmasked loading indicator asked for and not drawn yet */
+/** a loading indicator asked for and not drawn yet */
 let deferred: { cancel(): void } | undefined
 
-function dropDeferred(): void {
+/** Forgets the indicator asked for, drawn or not; what is on screen stays. */
+function dropLoading(): void {
+  loading?.release()
+  loading = undefined
   deferred?.cancel()
   deferred = undefined
+}
+
+function drawLoading(title: string, mask: boolean): void {
+  deferred = undefined
+  loadingDrawn = true
+  showLoadingToast({ message: title, duration: 0, forbidClick: mask })
 }
 
 /** Runs `task` after `ms`, or, for none, in a task after the next frame (posted from its frame callback). */
@@ -55,8 +73,8 @@ function after(ms: number, task: () => void): { cancel(): void } {
 }
 
 export function showToast(options: ToastOptions): void {
-  loadingShown = false
-  dropDeferred()
+  dropLoading()
+  loadingDrawn = false
   const { title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false } = options
   if (icon === 'loading') {
     toastUntil = 0
@@ -73,9 +91,9 @@ export function showToast(options: ToastOptions): void {
 }
 
 export function hideToast(): void {
-  loadingShown = false
+  dropLoading()
+  loadingDrawn = false
   toastUntil = 0
-  dropDeferred()
   closeToast()
 }
 
@@ -86,23 +104,28 @@ export function hideToast(): void {
  * short a toast that is still showing, such as a success message followed by the reload of the
  * page below: it appears when the toast ends, if it is still wanted then. A masked indicator,
  * which stops taps, stops them at once and shows at once, unless a page's first frame is on its
- * way: then it is drawn as soon as that frame is painted.
+ * way: then it is drawn as soon as that frame is painted. The indicator goes with the page on
+ * top when it was asked for: a page left by back takes its mask with it.
  */
 export function showLoading(options: { title: string; mask?: boolean }): void {
-  loadingShown = true
-  dropDeferred()
+  dropLoading()
+  const asked = {
+    release: holdOverPage(() => {
+      if (loading === asked) hideLoading()
+    }),
+  }
+  loading = asked
   if (!options.mask) {
     deferred = after(toastUntil - Date.now(), () => {
-      deferred = undefined
       toastUntil = 0
-      showLoadingToast({ message: options.title, duration: 0, forbidClick: false })
+      drawLoading(options.title, false)
     })
     return
   }
   toastUntil = 0
   const frame = frameDrawn()
   if (!frame) {
-    showLoadingToast({ message: options.title, duration: 0, forbidClick: true })
+    drawLoading(options.title, true)
     return
   }
   // A page opening asks for it while its first frame is being built. Drawn now, the mask's class
@@ -113,8 +136,7 @@ export function showLoading(options: { title: string; mask?: boolean }): void {
   void frame.then(() => {
     if (!wanted) return
     stopTaps.remove()
-    deferred = undefined
-    showLoadingToast({ message: options.title, duration: 0, forbidClick: true })
+    drawLoading(options.title, true)
   })
   deferred = {
     cancel() {
@@ -134,19 +156,20 @@ function tapStopper(): { remove(): void } {
   return { remove: () => document.removeEventListener('click', stop, true) }
 }
 
-/** Hides the loading indicator; a toast shown after it stays. */
+/**
+ * Hides the loading indicator, the one drawn as well as one still waiting for its frame (whichever
+ * it replaces is still drawn then); a toast shown after it stays.
+ */
 export function hideLoading(): void {
-  if (!loadingShown) return
-  loadingShown = false
-  if (deferred) {
-    dropDeferred()
-    return
-  }
+  if (!loading) return
+  dropLoading()
+  if (!loadingDrawn) return
+  loadingDrawn = false
   closeToast()
 }
 
 export function isLoadingShown(): boolean {
-  return loadingShown
+  return loading !== undefined
 }
 
 export interface ModalOptions {
@@ -164,24 +187,62 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** A dialog; resolves with which button closed it. */
-export async function showModal(options: ModalOptions): Promise<ModalResult> {
+const CONFIRMED: ModalResult = { confirm: true, cancel: false }
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+/** the dialog asked for and not answered yet: the kit shows one at a time */
+let asking: { answer(result: ModalResult): void } | undefined
+
+/**
+ * A dialog; resolves with which button closed it, or as cancelled when a back press put it away,
+ * its page closed or another dialog took its place.
+ */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
   const { title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定', confirmColor = 'var(--qv-blue)' } = options
-  const { showConfirmDialog, showDialog } = await modalKit()
-  const open = showCancel ? showConfirmDialog : showDialog
-  try {
-    await open({
-      title: title || undefined,
-      message: content,
-      showCancelButton: showCancel,
-      cancelButtonText: cancelText,
-      confirmButtonText: confirmText,
-      confirmButtonColor: confirmColor,
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  asking?.answer(CANCELLED)
+  return new Promise((resolve, reject) => {
+    let drawn = false
+    const question = {
+      answer(result: ModalResult) {
+        if (asking === question) asking = undefined
+        release()
+        resolve(result)
+      },
+    }
+    asking = question
+    const release = holdOverPage(
+      () => {
+        if (drawn && asking === question) kit?.closeDialog()
+        question.answer(CANCELLED)
+      },
+      { back: true },
+    )
+    modalKit().then(
+      ({ showConfirmDialog, showDialog }) => {
+        // put away before its code arrived
+        if (asking !== question) return
+        drawn = true
+        const open = showCancel ? showConfirmDialog : showDialog
+        open({
+          title: title || undefined,
+          message: content,
+          showCancelButton: showCancel,
+          cancelButtonText: cancelText,
+          confirmButtonText: confirmText,
+          confirmButtonColor: confirmColor,
+          closeOnPopstate: false,
+        }).then(
+          () => question.answer(CONFIRMED),
+          () => question.answer(CANCELLED),
+        )
+      },
+      (err) => {
+        if (asking === question) asking = undefined
+        release()
+        reject(err)
+      },
+    )
+  })
 }
 
 export interface ActionSheetState {
@@ -194,18 +255,21 @@ export interface ActionSheetState {
 
 export const actionSheetState = reactive<ActionSheetState>({ show: false, items: [], title: '' })
 
-/** Resolves with the tapped item's index, or -1 when the sheet was cancelled. */
+/** Resolves with the tapped item's index, or -1 when the sheet was cancelled, put away by a back press or its page closed. */
 export function showActionSheet(itemList: string[], options: { title?: string } = {}): Promise<number> {
   actionSheetState.resolve?.(-1)
   return new Promise((resolve) => {
-    actionSheetState.items = itemList
-    actionSheetState.title = options.title ?? ''
-    actionSheetState.show = true
-    actionSheetState.resolve = (index) => {
+    const release = holdOverPage(() => answer(-1), { back: true })
+    const answer = (index: number) => {
+      release()
       actionSheetState.show = false
       actionSheetState.resolve = undefined
       resolve(index)
     }
+    actionSheetState.items = itemList
+    actionSheetState.title = options.title ?? ''
+    actionSheetState.show = true
+    actionSheetState.resolve = answer
   })
 }
 
@@ -216,34 +280,69 @@ export interface WaitingDialog {
   close(): void
 }
 
-/** A waiting dialog whose title can change while it shows. */
+/** the waiting dialog on screen */
+let waiting: WaitingDialog | undefined
+
+/** A waiting dialog whose title can change while it shows; it goes with its page. */
 export function showWaiting(title: string): WaitingDialog {
-  waitingState.title = title
-  waitingState.show = true
-  return {
+  const release = holdOverPage(() => dialog.close())
+  const dialog: WaitingDialog = {
     setTitle(next) {
-      waitingState.title = next
+      if (waiting === dialog) waitingState.title = next
     },
     close() {
+      release()
+      if (waiting !== dialog) return
+      waiting = undefined
       waitingState.show = false
     },
   }
+  waiting = dialog
+  waitingState.title = title
+  waitingState.show = true
+  return dialog
 }
 
+/** the image preview on screen: the kit shows one at a time */
+let previewing: (() => void) | undefined
+
+/** Shows the pictures full screen from `current` on; a tap, a back press or its page closing ends it. */
 export function previewImage(urls: string[], current = 0): void {
-  void modalKit().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: current }))
+  previewing?.()
+  let shown: { close(): void } | undefined
+  let ended = false
+  const end = () => {
+    ended = true
+    release()
+    if (previewing === end) previewing = undefined
+  }
+  const release = holdOverPage(
+    () => {
+      end()
+      shown?.close()
+    },
+    { back: true },
+  )
+  previewing = end
+  void modalKit().then(({ showImagePreview }) => {
+    if (ended) return
+    shown = showImagePreview({ images: urls, startPosition: current, closeOnPopstate: false, onClose: end })
+  })
 }
 
 /**
- * For tests: no toast, loading indicator, dialog, action sheet or waiting dialog is left over,
- * and a question still open is never answered.
+ * For tests: no toast, loading indicator, dialog, action sheet, waiting dialog or preview is left
+ * over, and a question still open is never answered.
  */
 export function resetFeedback(): void {
-  loadingShown = false
+  dropLoading()
+  loadingDrawn = false
   toastUntil = 0
-  dropDeferred()
   closeToast(true)
+  asking = undefined
   kit?.closeDialog()
+  previewing = undefined
+  waiting = undefined
   Object.assign(actionSheetState, { show: false, items: [], title: '', resolve: undefined })
   Object.assign(waitingState, { show: false, title: '' })
 }

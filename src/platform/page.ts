@@ -2,7 +2,7 @@
  * Page hooks as composables, and the calls that act on the page on top. The hooks can be used
  * in a page and in any control inside it; they belong to the page that renders them.
  */
-import { inject, onBeforeMount, onBeforeUnmount, type InjectionKey, type Ref } from 'vue'
+import { inject, onBeforeMount, onBeforeUnmount, watch, type InjectionKey } from 'vue'
 import { addHook, currentPage, type HookName, type PageInstance, type PageQuery } from './router'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -50,13 +50,48 @@ export function onBackPress(hook: (event: { from: string }) => boolean | void): 
   register('backPress', hook)
 }
 
-/** While `open` is true, a back press closes it (a panel over the page) instead of the page. */
-export function closeOnBackPress(open: Ref<boolean>): void {
-  onBackPress(() => {
-    if (!open.value) return false
-    open.value = false
-    return true
-  })
+/**
+ * Something put up over a page (by default the page on top): it belongs to that page and goes
+ * when the page closes. With `back`, for what the doctor can put away (an action sheet, dialog,
+ * picture, picker, popup, calendar), a back press puts it away instead of closing the page: the
+ * latest one first, one per press. `close` puts it away as cancelled; the returned call says that
+ * it went by itself.
+ */
+export function holdOverPage(close: () => void, options: { back?: boolean; page?: PageInstance } = {}): () => void {
+  const page = options.page ?? currentPage()
+  if (!page) return () => undefined
+  const removers: (() => void)[] = []
+  const release = () => removers.splice(0).forEach((remove) => remove())
+  const putAway = () => {
+    release()
+    close()
+  }
+  removers.push(addHook(page, 'unload', putAway))
+  if (options.back) {
+    removers.push(
+      addHook(page, 'backPress', () => {
+        putAway()
+        return true
+      }),
+    )
+  }
+  return release
+}
+
+/** A control's panel: while `shown()`, an overlay of the page that draws it, which `close` puts away. */
+export function useOverlay(shown: () => boolean, close: () => void): void {
+  const page = usePage()
+  if (!page) return
+  let release = () => {}
+  watch(
+    shown,
+    (open) => {
+      release()
+      release = open ? holdOverPage(close, { back: true, page }) : () => {}
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(() => release())
 }
 
 export function onNavigationBarButtonTap(hook: (event: { index: number }) => void): void {

@@ -269,14 +269,21 @@ export function navigateBack(delta = 1): Promise<void> {
 }
 
 /**
- * The hardware or browser back: the page's back-press hook may keep it; on the bottom page
- * (a tab page) nothing happens.
+ * The hardware or browser back: a back-press hook may keep the page; on the bottom page (a tab
+ * page) nothing happens. The latest hook is asked first (an overlay opened over the page goes
+ * before the page's own hooks), and the first that keeps the page ends the press: one press is
+ * one step.
  */
 export function backPress(): Promise<void> {
   const top = currentPage()
   if (!top) return Promise.resolve()
-  const results = fireHook(top, 'backPress', { from: 'backbutton' })
-  if (results.some((r) => r === true)) return Promise.resolve()
+  for (const hook of [...(top.hooks.get('backPress') ?? [])].reverse()) {
+    try {
+      if (hook({ from: 'backbutton' }) === true) return Promise.resolve()
+    } catch (err) {
+      console.error(`page hook backPress of ${top.path} failed`, err)
+    }
+  }
   if (stack.length <= 1) return Promise.resolve()
   return navigateBack(1)
 }

@@ -46,11 +46,14 @@ function page(title: string, body: string): string {
 <style>body{font:15px/1.6 sans-serif;margin:16px;color:#333}h1{font-size:18px}</style></head><body><h1>${title}</h1>${body}</body></html>`
 }
 
+/** The web pages of the content server that the app shows in its in-app web page, by path. */
 const PAGES: Record<string, [string, string]> = {
   '/api/common/agreement': ['用户协议与隐私政策', '<p>本页为本地演示环境的用户协议占位内容。</p>'],
   '/api/common/about': ['关于我们', '<p>本地演示环境：内容与账户服务、健康档案服务均为替身。</p>'],
   '/gift': ['积分商城', '<p>积分商城演示页面。</p>'],
 }
+
+export const WEB_PAGES: readonly string[] = Object.keys(PAGES)
 
 function serveFile(c: Context, state: StandInState, name: string, path: string): Response {
   const stored = state.uploads.get(name)

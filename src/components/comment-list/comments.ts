@@ -3,6 +3,7 @@
  * show names and counts, and how the reply page's query carries the comment.
  */
 import type { Params } from '@/common/types'
+import { textOf } from '@/common/textOf'
 import { pageUrl } from '@/platform/query'
 import { readQueryJson } from '@/common/queryValue'
 
@@ -106,12 +107,11 @@ export function withNewReply(head: CommentRecord, reply: CommentRecord): Comment
 
 /** The reply page of a comment on the item. */
 export function replyPageUrl(comment: CommentRecord, item: CommentedItem): string {
-  const text = (value: unknown) => (value == null ? '' : String(value))
   return pageUrl(REPLY_PAGE_URL, {
     detail: JSON.stringify(comment),
-    entity_id: text(item.entity_id),
-    entity_type: text(item.entity_type),
-    title: text(item.title),
+    entity_id: textOf(item.entity_id),
+    entity_type: textOf(item.entity_type),
+    title: textOf(item.title),
   })
 }
 

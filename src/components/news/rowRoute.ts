@@ -3,6 +3,7 @@
  * components pass in the stored token and hand the address to the router.
  */
 import type { ContentItem } from '@/common/types'
+import { textOf } from '@/common/textOf'
 import { withToken } from '@/common/url'
 import { pageUrl } from '@/platform/query'
 
@@ -14,7 +15,7 @@ export const TITLE_LIMIT = 25
 
 /** The first 25 characters of a title, with "..." when there were more. */
 export function cutTitle(title: unknown): string {
-  const chars = Array.from(title == null ? '' : String(title))
+  const chars = Array.from(textOf(title))
   return chars.length > TITLE_LIMIT ? chars.slice(0, TITLE_LIMIT).join('') + '...' : chars.join('')
 }
 
@@ -35,7 +36,6 @@ export function webViewUrl(address: string, title: string, options: WebViewOptio
 }
 
 /** A row's text field; absent as "". */
-const text = (value: unknown): string => (value == null ? '' : String(value))
 
 export interface RowRouteOptions {
   /** plain article rows open their detail by `entity_id` */
@@ -46,20 +46,20 @@ export interface RowRouteOptions {
 
 /** The page a tap on a row of the row list opens: the first rule that applies wins. */
 export function rowUrl(row: ContentItem, options: RowRouteOptions = {}): string {
-  if (row.type === 'video') return pageUrl(VIDEO_DETAILS_URL, { entity_id: text(row.entity_id) })
-  if (row.type === 'curriculum') return webViewUrl(withToken(text(row.url), options.token ?? ''), '课程详情', { row })
-  if (row.extract_type === 'link') return webViewUrl(text(row.extract_app_url), '资讯详情', { row })
-  if (options.changeKey) return pageUrl(ARTICLE_DETAILS_URL, { entity_id: text(row.entity_id) })
+  if (row.type === 'video') return pageUrl(VIDEO_DETAILS_URL, { entity_id: textOf(row.entity_id) })
+  if (row.type === 'curriculum') return webViewUrl(withToken(textOf(row.url), options.token ?? ''), '课程详情', { row })
+  if (row.extract_type === 'link') return webViewUrl(textOf(row.extract_app_url), '资讯详情', { row })
+  if (options.changeKey) return pageUrl(ARTICLE_DETAILS_URL, { entity_id: textOf(row.entity_id) })
   if (row.url) return webViewUrl(String(row.url), '详情', { row })
-  return pageUrl(ARTICLE_DETAILS_URL, { id: text(row.id) })
+  return pageUrl(ARTICLE_DETAILS_URL, { id: textOf(row.id) })
 }
 
 /** The page a video card opens: the video detail by the row's `id`. */
 export function videoCardUrl(row: ContentItem): string {
-  return pageUrl(VIDEO_DETAILS_URL, { id: text(row.id) })
+  return pageUrl(VIDEO_DETAILS_URL, { id: textOf(row.id) })
 }
 
 /** The date part of a release time ("yyyy-mm-dd ..."). */
 export function releaseDate(releaseAt: unknown): string {
-  return text(releaseAt).slice(0, 10)
+  return textOf(releaseAt).slice(0, 10)
 }

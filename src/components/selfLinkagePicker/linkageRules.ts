@@ -2,6 +2,7 @@
  * The two-level linkage picker over a tree: its wheel columns, and the nodes the wheels stand on.
  * Options are keyed by their position, so nodes with equal ids or without ids still pick apart.
  */
+import { textOf } from '@/common/textOf'
 
 export type TreeNode = Record<string, unknown>
 
@@ -27,7 +28,7 @@ export function childrenOf(node: TreeNode | undefined, keys: TreeKeys): TreeNode
 
 function labelOf(node: TreeNode, keys: TreeKeys): string {
   const label = node[keys.label]
-  return label == null ? '' : String(label)
+  return textOf(label)
 }
 
 /** The wheel options of `levels` levels (deeper children are left out). */

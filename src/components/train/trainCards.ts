@@ -2,6 +2,7 @@
  * The training cards: what a centre card and an activity card show, and the pages they open.
  */
 import { cutTitle } from '@/components/news/rowRoute'
+import { textOf } from '@/common/textOf'
 import { readQueryJson } from '@/common/queryValue'
 import { pageUrl } from '@/platform/query'
 
@@ -53,7 +54,8 @@ export function activityUrl(id: string | number | undefined): string {
 
 /** "举办日期：" and the date, hour and minute of a start time; "" for none. */
 export function activityDate(time: string | undefined): string {
-  return time ? `举办日期：${String(time).slice(0, 16)}` : ''
+  const text = textOf(time)
+  return text ? `举办日期：${text.slice(0, 16)}` : ''
 }
 
 /** A count as the card shows it; an absent one as 0. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/feedback', async (original) => ({
   ...(await original<typeof import('@/platform/feedback')>()),
@@ -17,6 +17,12 @@ usePageStack()
 
 const DETAIL = '/api/video/detail'
 const COMMENTS = '/api/common/commentList'
+
+// The page loads the sanitiser's code with its item; on a loaded machine its first load can take
+// longer than a settle step, so the module is fetched once before the pages open.
+beforeAll(async () => {
+  await import('@/common/rich-text')
+})
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -44,7 +50,7 @@ describe('video page', () => {
     const page = top(host)
     expect(page.find('.read-more').exists()).toBe(false)
     expect(page.find('.video-details__source').text()).toBe('未知')
-    expect(page.find('.video-details__plays').text()).toBe('921次播放 丨 暂无')
+    expect(page.find('.video-details__plays').text()).toBe('12860次播放 丨 暂无')
   })
 
   it.each([

@@ -39,10 +39,15 @@ export function viewableLink(link: string, base: string): string {
 /**
  * The fence of the embedded view. A framed page may run its scripts, send its forms, open
  * pop-ups and dialogs and download, but never navigates the app's window away (no
- * top-navigation). A page of another origin keeps its own origin, so its cookies and storage
- * work while the browser keeps it out of the app's; a page of the app's own origin runs in an
- * opaque origin instead, since with its own origin it could read the session token from the
- * app's storage or reach into the app itself.
+ * top-navigation); its pop-ups keep the same sandbox. A page of another origin keeps its own
+ * origin, so its cookies and storage work while the browser keeps it out of the app's; a page of
+ * the app's own origin runs in an opaque origin instead, since with its own origin it could read
+ * the session token from the app's storage or reach into the app itself.
+ *
+ * The sandbox is set for the first address and stays for wherever the page goes after (a
+ * redirect, moving itself, a pop-up). That an outside page never brings a document of the app's
+ * origin up with that origin is the app's server's part: its documents refuse to be framed or
+ * opened in a sandboxed pop-up (README, "Serving the app").
  */
 export function frameSandbox(src: string, appOrigin: string): string {
   const allowed = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-modals', 'allow-downloads']

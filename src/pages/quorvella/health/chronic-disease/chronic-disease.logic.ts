@@ -5,6 +5,7 @@
 import type { Code, IdNameOption, NameValueOption } from '@/components/choiceRules'
 import { ROW_PAGE_SIZE } from '@/components/rowPage/rowPage'
 import { pageUrl } from '@/platform/query'
+import { textsOf } from '@/common/textOf'
 import { ALL_ORGS, groupList } from '@/components/rowPage/listFilter'
 
 export { ALL_ORGS, GROUP_HINT, statusBadge, storedGroup } from '@/components/rowPage/listFilter'
@@ -106,9 +107,9 @@ export interface TypeChip {
   diabetes: boolean
 }
 
+/** One chip per person type the row holds; an entry without text (null) draws none. */
 export function typeChips(types: unknown): TypeChip[] {
-  if (!Array.isArray(types)) return []
-  return types.map((type) => ({ text: String(type), diabetes: type === '糖尿病' }))
+  return textsOf(types).map((text) => ({ text, diabetes: text === '糖尿病' }))
 }
 
 /** A row's values as plain texts; an absent card id travels as "null" or "". */

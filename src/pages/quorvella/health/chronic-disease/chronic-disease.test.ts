@@ -4,7 +4,7 @@ import { showToast } from '@/platform/feedback'
 import { backPress, resolveUrl } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { logIn, settle, usePageTestHost } from '@/common/pageTestHost.testing'
-import { initialFilter, pageRequest, recordUrl, resetFilter } from './chronic-disease.logic'
+import { initialFilter, pageRequest, recordUrl, resetFilter, typeChips } from './chronic-disease.logic'
 import ChronicDisease from './chronic-disease.vue'
 
 vi.mock('@/platform/feedback', async (original) => ({
@@ -81,6 +81,15 @@ describe('list filter rules', () => {
       ['name', '王秀兰'],
     ])
     expect(resolveUrl(recordUrl({ id: 'E2' }), '').query).toMatchObject({ diabetesId: '', hypertensionId: '', name: '' })
+  })
+
+  it.each([
+    [['高血压', '糖尿病'], ['高血压', '糖尿病*']],
+    [[null, '糖尿病'], ['糖尿病*']],
+    [[1, undefined, { name: '高血压' }], ['1']],
+    [null, []],
+  ])('person types %j draw the chips %j (* in the diabetes colour)', (types, chips) => {
+    expect(typeChips(types).map((chip) => chip.text + (chip.diabetes ? '*' : ''))).toEqual(chips)
   })
 })
 
@@ -209,6 +218,34 @@ describe('chronic-disease list', () => {
     expect(panelShown()).toBe(false)
     expect(host.top()?.path).toBe(ROUTE)
     expect(requests()).toHaveLength(2)
+  })
+
+  it('the back key closes the calendar or the picker over the panel first, then the panel, then the page', async () => {
+    await host.open('/' + ROUTE)
+    await openPanel()
+    await tap('.chronic-filter__range')
+    const calendar = () => page().findComponent({ name: 'van-calendar' }).props('show')
+    const picker = () => (page().find('.my-picker__panel').element as HTMLElement | undefined)?.style.display !== 'none'
+    expect(calendar()).toBe(true)
+    const seen: string[] = []
+    const look = () => seen.push(host.top()?.path !== ROUTE ? 'page closed' : [calendar() && 'calendar', panelShown() && 'panel', 'page'].filter(Boolean).join(' + '))
+    await backPress()
+    await settle()
+    look()
+    await tap('.chronic-filter__org')
+    expect(picker()).toBe(true)
+    await backPress()
+    await settle()
+    expect(picker()).toBe(false)
+    look()
+    await backPress()
+    await settle()
+    look()
+    await backPress()
+    await settle()
+    look()
+    expect(seen).toEqual(['panel + page', 'panel + page', 'page', 'page closed'])
+    expect(requests()).toHaveLength(1)
   })
 
   it('organisation and date range go into the filter', async () => {

@@ -4,6 +4,7 @@
  * new contract's id and the page is about to leave.
  */
 import type { Send } from '@/common/sendGuard'
+import { textOf } from '@/common/textOf'
 import { $showLoading, $showToast, $hideLoading } from '@/common/page-helpers'
 import { Jysign, addSfService, updateSign } from '@/api/health'
 import type { RecordsReply } from '@/common/types'
@@ -34,7 +35,7 @@ export async function sendContract(send: Send, current: SignRecord, contractId: 
     $showToast(TEXT.signFailed + (reply.mes ?? ''))
     return { sent: false }
   }
-  const id = reply.data == null ? '' : String(reply.data)
+  const id = textOf(reply.data)
   if (updating) return { sent: true, id, then: 'updated' }
   if (!followUp) return { sent: true, id, then: 'signed' }
   send.leaving()

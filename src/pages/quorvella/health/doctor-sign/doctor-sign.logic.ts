@@ -4,6 +4,7 @@
  * contract and the follow-up services asked for after a sign from a follow-up visit.
  */
 import { GetNowTime, idToInfor } from '@/common/tool'
+import { textOf } from '@/common/textOf'
 import { holdsCode, type Code, type NameValueOption } from '@/components/choiceRules'
 import { base64Of } from '@/native/ImgUpload'
 import type { DoctorItem, OrgItem } from '@/common/types'
@@ -143,10 +144,6 @@ export function newSignForm(today: string = GetNowTime('-')): SignRecord {
   }
 }
 
-function text(value: unknown): string {
-  return value == null ? '' : String(value)
-}
-
 /** The opener's object: URI-encoded JSON text. Anything unreadable counts as no query. */
 export function parseUseInfor(raw: string | undefined): Record<string, unknown> | undefined {
   return readEncodedJson<Record<string, unknown>>(raw, (err) => console.error('unreadable useInfor', err)) ?? undefined
@@ -168,21 +165,21 @@ export interface Opening {
 export function openForm(infor: Record<string, unknown> | undefined, today?: string): Opening {
   const form = newSignForm(today)
   if (!infor) return { form, contractId: '', storedPhoto: '', storedSign: '', orgName: '' }
-  const signId = text(infor.signId)
+  const signId = textOf(infor.signId)
   Object.assign(form, {
-    idno: text(infor.idCard),
-    name: text(infor.name),
+    idno: textOf(infor.idCard),
+    name: textOf(infor.name),
     signId,
-    sex: text(infor.gender),
-    tel: text(infor.phone),
-    address: text(infor.address),
-    xyzUrl: text(infor.imgurl),
-    qyzUrl: text(infor.qyQmzUrl),
-    orgName: text(infor.orgName),
+    sex: textOf(infor.gender),
+    tel: textOf(infor.phone),
+    address: textOf(infor.address),
+    xyzUrl: textOf(infor.imgurl),
+    qyzUrl: textOf(infor.qyQmzUrl),
+    orgName: textOf(infor.orgName),
   })
   let followUp: FollowUp | undefined
   if (infor.sfSign === true) {
-    const type = text(infor.type)
+    const type = textOf(infor.type)
     followUp =
       type === 'GT'
         ? { type, signId, gxySfId: infor.gxySfId as Code, tnbSfId: infor.tnbSfId as Code }
@@ -192,9 +189,9 @@ export function openForm(infor: Record<string, unknown> | undefined, today?: str
     form,
     contractId: signId,
     followUp,
-    storedPhoto: text(infor.imgurl),
-    storedSign: text(infor.qyQmzUrl),
-    orgName: text(infor.orgName),
+    storedPhoto: textOf(infor.imgurl),
+    storedSign: textOf(infor.qyQmzUrl),
+    orgName: textOf(infor.orgName),
   }
 }
 
@@ -203,7 +200,7 @@ export function storedForm(stored: Record<string, unknown>, opened: SignRecord):
   const blank = newSignForm()
   const form: SignRecord = { ...blank, startDate: '', qyYear: '', field: '', jySignHomeList: [], ...stored } as SignRecord
   if (!Array.isArray(form.jySignHomeList)) form.jySignHomeList = []
-  form.jySignHomeList = form.jySignHomeList.map((row) => ({ name: text(row?.name), relation: text(row?.relation) }))
+  form.jySignHomeList = form.jySignHomeList.map((row) => ({ name: textOf(row?.name), relation: textOf(row?.relation) }))
   if ('signId' in opened) form.signId = opened.signId
   if ('qyzUrl' in opened) form.qyzUrl = opened.qyzUrl
   takeSexFromId(form)
@@ -218,7 +215,7 @@ export function takeSexFromId(form: SignRecord): void {
 
 /** Comma-joined ids as a tick list. */
 export function splitIds(joined: unknown): string[] {
-  return text(joined)
+  return textOf(joined)
     .split(',')
     .filter((id) => id !== '')
 }
@@ -343,7 +340,7 @@ export const REQUIRED_FIELDS = [
 
 /** A new contract needs every required field filled; no format is checked here. */
 export function isComplete(form: SignRecord): boolean {
-  return REQUIRED_FIELDS.every((name) => text(form[name]) !== '')
+  return REQUIRED_FIELDS.every((name) => textOf(form[name]) !== '')
 }
 
 /** The body of `Jysign`: the form as it stands, family rows copied. */

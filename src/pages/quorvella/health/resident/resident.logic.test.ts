@@ -123,12 +123,16 @@ describe('rows', () => {
       { text: '冠', orange: false },
     ])
     expect(diseaseBadges(undefined)).toEqual([])
+    expect(diseaseBadges([null, '糖尿病', {}])).toEqual([{ text: '糖', orange: true }])
   })
 
-  it('a row opens the detail with its id and name as they are', () => {
-    expect(resolveUrl(detailUrl({ id: '330102-1001', name: '王秀兰' }), '')).toEqual({
+  it.each([
+    ['王秀兰', '王秀兰'],
+    [null, 'null'],
+  ])('a row opens the detail with its id and name as they are: %j', (name, passed) => {
+    expect(resolveUrl(detailUrl({ id: '330102-1001', name: name as string }), '')).toEqual({
       path: 'pages/quorvella/health/resident/file-detail/file-detail',
-      query: { id: '330102-1001', name: '王秀兰' },
+      query: { id: '330102-1001', name: passed },
     })
   })
 })

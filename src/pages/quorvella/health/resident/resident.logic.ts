@@ -5,6 +5,7 @@
 import type { Code, IdNameOption, NameValueOption } from '@/components/choiceRules'
 import { ROW_PAGE_SIZE } from '@/components/rowPage/rowPage'
 import { pageUrl } from '@/platform/query'
+import { textsOf } from '@/common/textOf'
 import { ALL_ORGS, groupList, plainCommas } from '@/components/rowPage/listFilter'
 
 export { ALL_ORGS, GROUP_HINT, groupList, plainCommas, statusBadge, storedGroup } from '@/components/rowPage/listFilter'
@@ -145,8 +146,7 @@ export interface DiseaseBadge {
   orange: boolean
 }
 
-/** One round badge per chronic-disease type: its first character, diabetes in orange. */
+/** One round badge per chronic-disease type: its first character, diabetes in orange; none for an entry without text. */
 export function diseaseBadges(types: unknown): DiseaseBadge[] {
-  if (!Array.isArray(types)) return []
-  return types.map((type) => ({ text: String(type).slice(0, 1), orange: type === '糖尿病' }))
+  return textsOf(types).map((type) => ({ text: type.slice(0, 1), orange: type === '糖尿病' }))
 }

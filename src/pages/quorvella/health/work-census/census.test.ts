@@ -3,6 +3,7 @@ import {
   emptyFigures,
   emptyFilter,
   figuresOf,
+  openingDay,
   orgRows,
   percentText,
   pieOption,
@@ -137,6 +138,14 @@ describe('the filter', () => {
     const todayAgain = withTodayToggled(ranged)
     expect([todayAgain.today, rangeText(todayAgain)]).toEqual([true, '选择时间段'])
     expect(withTodayToggled(todayAgain)).toEqual({ orgId: 'O1', startTime: '', endTime: '', today: false, quarter: '' })
+  })
+
+  it('the range picker opens on the first day of the chosen range, or on today without one', () => {
+    const today = new Date(2027, 0, 3)
+    const ranged = withRange(emptyFilter(), '2026-11-10', '2026-12-20')
+    expect(openingDay(ranged, today)).toEqual(new Date(2026, 10, 10))
+    expect(openingDay(emptyFilter(), today)).toBe(today)
+    expect(openingDay(withTodayToggled(ranged), today)).toBe(today)
   })
 
   it('"所有机构" puts an empty organisation id back, keeping the dates', () => {

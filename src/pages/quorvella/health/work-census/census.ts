@@ -3,6 +3,7 @@
  * filter change does to it, and the options of the two signing rings and the person-type pie.
  */
 import type { EChartsCoreOption } from 'echarts/core'
+import { textOf } from '@/common/textOf'
 import type { OrgItem } from '@/common/types'
 import type { PickerChoice } from '@/components/pickerRules'
 
@@ -48,7 +49,7 @@ export function orgRows(list: OrgItem[]): OrgItem[] {
 /** An organisation was confirmed: its id goes in the filter, the dates stay. */
 export function withOrg(filter: CensusFilter, choice: PickerChoice): { filter: CensusFilter; label: string } {
   const orgId = choice.value == null ? '' : (choice.value as string | number)
-  return { filter: { ...filter, orgId }, label: choice.label == null ? '' : String(choice.label) }
+  return { filter: { ...filter, orgId }, label: textOf(choice.label) }
 }
 
 /** A range was confirmed: it replaces "only today". */
@@ -71,11 +72,20 @@ export function dateText(date: Date): string {
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}`
 }
 
+/**
+ * The day the range picker opens on: the first day of the chosen range, or today while none is
+ * chosen. Its months reach back three years, and without this it would open on the first.
+ */
+export function openingDay(filter: CensusFilter, today: Date): Date {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(filter.startTime)
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : today
+}
+
 // ---------------------------------------------------------------- figures
 
 /** The digits a value begins with, as a number; null when it begins with none. */
 export function wholeNumber(value: unknown): number | null {
-  const match = /^\d+/.exec(value == null ? '' : String(value))
+  const match = /^\d+/.exec(textOf(value))
   return match ? Number(match[0]) : null
 }
 
@@ -90,7 +100,7 @@ export function pieSlices(types: unknown): Slice[] {
   const slices: Slice[] = []
   for (const entry of types) {
     const value = wholeNumber(entry?.value)
-    if (value !== null && value > 0) slices.push({ name: String(entry?.name ?? ''), value })
+    if (value !== null && value > 0) slices.push({ name: textOf(entry?.name), value })
   }
   return slices
 }

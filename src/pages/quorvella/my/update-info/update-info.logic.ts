@@ -3,6 +3,7 @@
  * starting values, the region text, the ordered checks, the request and the submission chain.
  */
 import type { UserDetails } from '@/common/session-types'
+import { textOf } from '@/common/textOf'
 import { regionText, type RegionNames } from '@/common/region'
 import { statusOf } from '@/common/certification'
 
@@ -69,14 +70,11 @@ export const DOCUMENTS_COUNT = 9
 export const SUBMIT_DELAY_MS = 2000
 
 
-function text(value: unknown): string {
-  return value == null ? '' : String(value)
-}
 
 /** The document addresses of a record. */
 export function imagesOf(details: UserDetails): string[] {
   const list: unknown = details.imgList
-  if (Array.isArray(list)) return list.map(text).filter(Boolean)
+  if (Array.isArray(list)) return list.map(textOf).filter(Boolean)
   if (typeof list === 'string') return list.split(',').filter(Boolean)
   return []
 }
@@ -103,12 +101,12 @@ export function initProfile(stored: UserDetails | '', params: ProfileParams, isA
     outcome.showNotice = true
   } else {
     if (status !== 1) outcome.imageList = imagesOf(userInfo)
-    for (const key of PARAM_KEYS) next[key] = text(userInfo[key])
+    for (const key of PARAM_KEYS) next[key] = textOf(userInfo[key])
     outcome.region = regionText(next.pro_name, next.city_name, next.area_name)
     outcome.pickerNames = [next.pro_name, next.city_name, next.area_name]
     outcome.startEditing = status < 3 && isAuth
   }
-  if (text(userInfo.occupation_code) === VILLAGE_DOCTOR.occupation_code) next.unit = text(userInfo.clinics)
+  if (textOf(userInfo.occupation_code) === VILLAGE_DOCTOR.occupation_code) next.unit = textOf(userInfo.clinics)
   return outcome
 }
 
@@ -172,7 +170,7 @@ export async function submitProfile(
   try {
     const reply = await deps.setUserInfo(profileRequest(params))
     deps.toast('提交成功')
-    const mobile = text(reply?.mobile) || storedMobile
+    const mobile = textOf(reply?.mobile) || storedMobile
     if (documents.length) {
       try {
         await deps.saveAuthImgList({ img_list: documents.join(',') })
@@ -249,7 +247,7 @@ export function detailRows(params: ProfileParams, userInfo: UserDetails): [strin
     ['身份', params.occupation],
   ]
   if (params.occupation_code === DOCTOR.occupation_code) {
-    rows.push(['科室', text(userInfo.depart)], ['职称', text(userInfo.title)])
+    rows.push(['科室', textOf(userInfo.depart)], ['职称', textOf(userInfo.title)])
   }
   return rows
 }

@@ -1,4 +1,5 @@
 /** The activity page's record: the activity and its pictures, empty until the server answers. */
+import { textOf } from '@/common/textOf'
 
 export interface ActivityInfo {
   name: string
@@ -20,7 +21,7 @@ const FIELDS: (keyof ActivityInfo)[] = ['name', 'center_name', 'start_time', 'ho
 export function activityDetailOf(answer: unknown): ActivityDetail {
   const record = (answer && typeof answer === 'object' ? answer : {}) as { activity?: Record<string, unknown>; imgList?: unknown }
   const source = record.activity && typeof record.activity === 'object' ? record.activity : {}
-  const activity = Object.fromEntries(FIELDS.map((key) => [key, source[key] == null ? '' : String(source[key])])) as unknown as ActivityInfo
+  const activity = Object.fromEntries(FIELDS.map((key) => [key, textOf(source[key])])) as unknown as ActivityInfo
   const imgList = Array.isArray(record.imgList) ? record.imgList.filter((src) => typeof src === 'string' && src !== '') : []
   return { activity, imgList }
 }

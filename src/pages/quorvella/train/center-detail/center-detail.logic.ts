@@ -3,6 +3,7 @@
  * counts of the three lists, where the lists sit, and what each list asks the server for.
  */
 import { getActiveList, getCourseList, getTeacherList } from '@/api/train'
+import { textOf } from '@/common/textOf'
 import { getStorageSync } from '@/platform/storage'
 import type { PagedList, Params } from '@/common/types'
 import type { TrainCenter } from '@/components/train/trainCards'
@@ -19,12 +20,11 @@ export interface CenterView {
 }
 
 export function centerView(center: TrainCenter | null): CenterView {
-  const text = (value: unknown) => (value == null ? '' : String(value))
   return {
     centerId: center?.id ?? '',
-    hospitalName: text(center?.title),
-    content: text(center?.introduce) || NO_INTRODUCTION,
-    thumb: text(center?.thumb),
+    hospitalName: textOf(center?.title),
+    content: textOf(center?.introduce) || NO_INTRODUCTION,
+    thumb: textOf(center?.thumb),
   }
 }
 

@@ -3,6 +3,7 @@
  * address a live course opens at, and the requests of its load step.
  */
 import { getBanner } from '@/api/content'
+import { textOf } from '@/common/textOf'
 import { getLiveListInMain } from '@/api/train'
 import { getToken, getUserDetails } from '@/common/qorv-store'
 import { $showToast } from '@/common/page-helpers'
@@ -85,7 +86,7 @@ export function liveMark(status: unknown): LiveMark | null {
  * when the address has no query or no such pair.
  */
 export function GetQueryString(url: string | undefined, name: string): string | null {
-  const text = url == null ? '' : String(url)
+  const text = textOf(url)
   const mark = text.indexOf('?')
   if (mark < 0) return null
   const query = text.slice(mark + 1).split('?')[0]

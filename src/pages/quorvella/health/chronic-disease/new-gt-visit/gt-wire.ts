@@ -3,6 +3,7 @@
  * this maps the working record onto them for a save, and a loaded pair back into the record.
  */
 import { $IMGURL } from '@/common/page-helpers'
+import { textOf } from '@/common/textOf'
 import { isEmpty } from '../visit-form/codes'
 import { shownImage, takeIdentity, type VisitLoadData } from '../visit-form/load'
 import { blankInsulinRow, blankMedicationRow, loadedCodes, loadedRows } from '../visit-form/record'
@@ -268,7 +269,7 @@ export function applyCombinedRecord(state: VisitState, data: VisitLoadData, load
   copyFrom(record, { tnbCardId: d.cardId, gxyCardId: h.cardId }, ['tnbCardId', 'gxyCardId'])
   takeIdentity(record, state.person, GT_IDENTITY)
 
-  flags.rqtype = data.rqtype == null ? '' : String(data.rqtype)
+  flags.rqtype = textOf(data.rqtype)
   const base = $IMGURL()
   flags.folUrl1 = shownImage(base, record.folUrl1)
   flags.folUrl2 = shownImage(base, record.folUrl2)

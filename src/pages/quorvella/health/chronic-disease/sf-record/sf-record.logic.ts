@@ -5,6 +5,8 @@
  */
 import type { PageQuery } from '@/platform/router'
 import { pageUrl } from '@/platform/query'
+import { readPlainValue } from '@/common/queryValue'
+import { textOf } from '@/common/textOf'
 
 export type TabName = '高血压' | '糖尿病' | '高糖'
 
@@ -69,13 +71,9 @@ export function emptyView(): RecordsView {
   return { gxySf: [], tnbSf: [], gtSf: [], address: '', url: '', gxyjz: false, tnbjz: false, gxySettleStatus: undefined, tnbSettleStatus: undefined }
 }
 
-/**
- * A value of the person the openers hand over. They write a missing value as "null" or
- * "undefined" (or leave it empty), so those read as absent: "".
- */
-export function personValue(query: PageQuery, key: keyof FollowUpPerson): string {
-  const value = query[key]
-  return value == null || value === 'null' || value === 'undefined' ? '' : value
+/** A value of the person the openers hand over; one they lack reads as "". */
+function personValue(query: PageQuery, key: keyof FollowUpPerson): string {
+  return readPlainValue(query[key])
 }
 
 export function personFromQuery(query: PageQuery): FollowUpPerson {
@@ -141,8 +139,8 @@ export function applyOverview(state: RecordsState, data: FollowUpOverview): void
   view.gxySf = list(data.gxySf)
   view.tnbSf = list(data.tnbSf)
   view.gtSf = list(data.gtSf)
-  view.url = data.url == null ? '' : String(data.url)
-  view.address = data.address == null ? '' : String(data.address)
+  view.url = textOf(data.url)
+  view.address = textOf(data.address)
   view.gxySettleStatus = data.gxySettleStatus
   view.tnbSettleStatus = data.tnbSettleStatus
   if (data.tnbSettleStatus === 1 && tabs.includes('糖尿病')) drop(tabs, ['糖尿病', '高糖'])
@@ -159,7 +157,7 @@ export function visitsOf(view: RecordsView, tab: TabName | ''): FollowUpItem[] {
 
 /** "随访方式": 1 门诊, 2 家庭, anything else 电话. */
 export function wayText(code: unknown): string {
-  const text = String(code ?? '')
+  const text = textOf(code)
   return text === '1' ? '门诊' : text === '2' ? '家庭' : '电话'
 }
 
@@ -167,13 +165,13 @@ export function wayText(code: unknown): string {
 export type StateMark = 'none' | 'done' | 'other'
 
 export function stateMark(value: unknown): StateMark {
-  const text = String(value ?? '')
+  const text = textOf(value)
   return text === '0' ? 'none' : text === '1' ? 'done' : 'other'
 }
 
 /** The combined reading: pressure before ";", glucose after it. */
 export function gtReadings(data: unknown): [string, string] {
-  const text = data == null ? '' : String(data)
+  const text = textOf(data)
   const at = text.indexOf(';')
   return at < 0 ? [text, ''] : [text.slice(0, at), text.slice(at + 1)]
 }
@@ -251,4 +249,4 @@ export function overdueText(word: string): string {
   return `该人${word}随访已经逾期或者即将逾期，是否进行随访？`
 }
 
-export const titleOf = (name: unknown) => `${name ?? ''}的随访记录`
+export const titleOf = (name: unknown) => `${textOf(name)}的随访记录`

@@ -3,6 +3,7 @@
  * record in a fixed order, joined by "，" and closed by "。".
  */
 import { readConfig } from '@/common/userConfig'
+import { textOf } from '@/common/textOf'
 import { asNumber, isPresent, leadingInt } from '../visit-form/codes'
 
 type VisitRecord = Record<string, unknown>
@@ -83,8 +84,8 @@ const NOT_SUSPECTED = '无肺结核可疑症状'
  * the opposite phrase is turned in place, a text with neither gets the phrase appended, and an
  * empty text becomes the phrase followed by "，".
  */
-export function withTuberculosisPhrase(text: string | null | undefined, otherTicked: boolean): string {
-  const current = text ?? ''
+export function withTuberculosisPhrase(text: unknown, otherTicked: boolean): string {
+  const current = textOf(text)
   const wanted = otherTicked ? SUSPECTED : NOT_SUSPECTED
   const opposite = otherTicked ? NOT_SUSPECTED : SUSPECTED
   if (current.includes(opposite)) return current.replace(opposite, wanted)

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { PAGE_KEY } from '@/platform/page'
+import { backPress, configureRouter, currentPage, reLaunch } from '@/platform/router'
 import VisitPicker from './VisitPicker.vue'
 import { createOptions } from './options'
 import { accessibleName } from '@/common/axe.testing'
@@ -64,6 +66,23 @@ describe('VisitPicker', () => {
     await wrapper.find('.visit-picker__box').trigger('click')
     await wrapper.find('.van-picker__cancel').trigger('click')
     expect(wrapper.emitted('cancel')).toHaveLength(1)
+  })
+
+  it('a tap beside the wheel and a back press close it without a choice, once each', async () => {
+    configureRouter({ load: async () => ({ render: () => null }) })
+    await reLaunch('/pages/quorvella/home/home-main/home-main')
+    const wrapper = mount(VisitPicker, { props: { options: syArray, value: '' }, global: { provide: { [PAGE_KEY as symbol]: currentPage() } } })
+    const shown = () => wrapper.findComponent({ name: 'van-popup' }).props('show')
+    await wrapper.find('.visit-picker__box').trigger('click')
+    await wrapper.find('.van-overlay').trigger('click')
+    expect(shown()).toBe(false)
+    expect(wrapper.emitted('cancel')).toHaveLength(1)
+    await wrapper.find('.visit-picker__box').trigger('click')
+    await backPress()
+    await flushPromises()
+    expect(shown()).toBe(false)
+    expect(wrapper.emitted('cancel')).toHaveLength(2)
+    expect(wrapper.emitted('pick')).toBeUndefined()
   })
 
   it('does not open while locked', async () => {

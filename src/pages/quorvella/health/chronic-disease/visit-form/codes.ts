@@ -3,6 +3,7 @@
  * and as numbers (1) from list pickers and the server's proposal; every test here treats both
  * forms of a code alike. Measurements are the text the doctor typed.
  */
+import { textOf } from '@/common/textOf'
 
 /** Required-rule emptiness: absent, null, the empty text and the empty list; the number 0 is a value. */
 export function isEmpty(value: unknown): boolean {
@@ -37,7 +38,7 @@ export function leadingInt(value: unknown): number {
 
 /** The whole number the glucose checks read: the digits at the very start of the text. */
 export function leadingDigits(value: unknown): number {
-  const match = /^\d+/.exec(value == null ? '' : String(value))
+  const match = /^\d+/.exec(textOf(value))
   return match ? Number(match[0]) : NaN
 }
 

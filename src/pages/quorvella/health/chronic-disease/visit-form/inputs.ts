@@ -1,5 +1,6 @@
 /** The visit form's row deletion, doctor picker, section cards and symptom chips. */
 import { readSwitch } from '@/common/userConfig'
+import { textOf } from '@/common/textOf'
 import type { PickerChoice } from '@/components/pickerRules'
 import { withTuberculosisPhrase } from '../utils'
 import { sameCode } from './codes'
@@ -15,7 +16,7 @@ export function delYDS(state: VisitState, index: number): void {
 }
 
 export function doctorChange(state: VisitState, choice: PickerChoice): void {
-  state.formData.doctorName = choice.label == null ? '' : String(choice.label)
+  state.formData.doctorName = textOf(choice.label)
   state.formData.doctorId = choice.value
 }
 

@@ -3,6 +3,7 @@
  * proposal for a new one, and what follows the load (proposal, position, grade skipping).
  */
 import { showModal, showToast } from '@/platform/feedback'
+import { textOf } from '@/common/textOf'
 import { navigateBack } from '@/platform/router'
 import { setNavigationBarTitle } from '@/platform/page'
 import { getLocation } from '@/platform/device/location'
@@ -41,9 +42,9 @@ export async function openForm(state: VisitState, profile: VisitProfile, query: 
   flags.addFlag = query[profile.addFlag]
   const person = parsePerson(query.data)
   state.person = person
-  flags.name = person.name == null ? '' : String(person.name)
+  flags.name = textOf(person.name)
   setNavigationBarTitle(flags.name + profile.titleSuffix)
-  flags.id = person.id == null ? '' : String(person.id)
+  flags.id = textOf(person.id)
   if (!isEmpty(person.id)) flags.isAdd = false
   Object.assign(flags, configFlags(readConfigSwitch, GetNowTime('-')))
 
@@ -109,7 +110,7 @@ export function applySingleRecord(state: VisitState, data: VisitLoadData, record
   if (flags.isAdd) record.transferResult = null
   record.symptom = loadedCodes(record.symptom)
   for (const { field, blank } of spec.lists) record[field] = loadedRows(record[field], blank)
-  flags.rqtype = data.rqtype == null ? '' : String(data.rqtype)
+  flags.rqtype = textOf(data.rqtype)
   const base = $IMGURL()
   flags.folUrl1 = shownImage(base, record.folUrl1)
   flags.folUrl2 = shownImage(base, record.folUrl2)

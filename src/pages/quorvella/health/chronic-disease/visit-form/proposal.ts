@@ -3,6 +3,7 @@
  * flag that follows from it, the doctor's own classification and the automatic compliance grade.
  */
 import { isEmpty, isPresent, leadingInt, proposedCode } from './codes'
+import { textOf } from '@/common/textOf'
 import { referralNeeded } from './record'
 import type { VisitFlags, VisitRecord } from './types'
 
@@ -136,7 +137,7 @@ export function riskFactors(record: VisitRecord, form: GradeForm): number {
 export function complianceGrade(record: VisitRecord, form: GradeForm, inputs: GradeInputs = SINGLE_GRADE_INPUTS): 1 | 2 | 3 {
   const compliant = leadingInt(record[inputs.classify]) === 1 || leadingInt(record[inputs.medication]) === 1
   if (!compliant) return 3
-  const org = record.orgId == null ? '' : String(record.orgId)
+  const org = textOf(record.orgId)
   const noExercise =
     (isPresent(record.frequency) && leadingInt(record.frequency) === 0) ||
     (isPresent(record.exercise) && leadingInt(record.exercise) === 0)

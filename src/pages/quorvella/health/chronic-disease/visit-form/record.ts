@@ -4,6 +4,7 @@
  * resident's signature.
  */
 import { base64Of } from '@/native/ImgUpload'
+import { textOf } from '@/common/textOf'
 import { asNumber, codeNumber, isEmpty } from './codes'
 import type { InsulinRow, MedicationRow, VisitRecord } from './types'
 
@@ -31,7 +32,7 @@ export function blankInsulinRow(): InsulinRow {
 
 /** A medication row as its card line: remark, name, period with times, dose with unit. */
 export function medicationLine(row: MedicationRow): string {
-  const period = row.timeUnit === '日' ? '每日' : String(row.timeUnit ?? '')
+  const period = row.timeUnit === '日' ? '每日' : textOf(row.timeUnit)
   return [row.yybz ?? '', row.medicineName, `${period}${row.eatCount ?? ''}次`, `每次${row.medicineCount ?? ''}${row.medicineUnit ?? ''}`].join(' ')
 }
 

@@ -3,6 +3,7 @@
  * steps (the other disease's reminder, the contract branch, going back) or its failure report.
  */
 import { $emit } from '@/platform/events'
+import { textOf } from '@/common/textOf'
 import { showToast } from '@/platform/feedback'
 import { $backIndex, $showLoading, $showToast, $hideLoading } from '@/common/page-helpers'
 import { getToken } from '@/common/qorv-store'
@@ -50,7 +51,7 @@ function report(state: VisitState, profile: VisitProfile, payload: unknown, err:
 /** The title-bar button "保存": a second tap while the record is on its way does nothing. */
 export async function finsh(state: VisitState, profile: VisitProfile): Promise<void> {
   await state.flags.saveDisable.run((send) => {
-    if (!String(state.flags.rqtype ?? '').includes(profile.personType)) {
+    if (!textOf(state.flags.rqtype).includes(profile.personType)) {
       $showToast(profile.personTypeText)
       return
     }

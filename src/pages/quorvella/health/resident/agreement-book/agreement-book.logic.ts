@@ -3,6 +3,7 @@
  * text with its dates, and how far back the page goes.
  */
 import { idToInfor } from '@/common/tool'
+import { textOf } from '@/common/textOf'
 import type { OsName } from '@/platform/device/runtime'
 
 export interface PackItems {
@@ -45,14 +46,14 @@ export interface PartyB {
 export function partyB(record: SignDocument): PartyB {
   const info = idToInfor(record.idno)
   return {
-    name: record.name ?? '',
+    name: textOf(record.name),
     gender: info.gender ?? '',
-    age: info.age == null ? '' : String(info.age),
-    idno: record.idno ?? '',
-    tel: record.tel ?? '',
-    photo: record.xyzUrl ?? '',
-    types: (record.qyTypeName ?? '').split(',').filter((name) => name !== ''),
-    pack: record.qyPackName ?? '',
+    age: textOf(info.age),
+    idno: textOf(record.idno),
+    tel: textOf(record.tel),
+    photo: textOf(record.xyzUrl),
+    types: textOf(record.qyTypeName).split(',').filter((name) => name !== ''),
+    pack: textOf(record.qyPackName),
   }
 }
 

@@ -41,6 +41,12 @@ describe('party B from the contract', () => {
     expect(b.types).toEqual(['老年人', '高血压患者'])
     expect(b.pack).toBe('基础服务包,高血压服务包')
   })
+
+  it('a contract whose texts come as numbers and nulls', () => {
+    const b = partyB({ name: null, idno: 110105491231002, tel: 13812345678, qyTypeName: 7, qyPackName: null } as never)
+    expect(b).toMatchObject({ name: '', gender: '女', idno: '110105491231002', tel: '13812345678', types: ['7'], pack: '' })
+    expect(b.age).toMatch(/^\d+$/)
+  })
 })
 
 describe('the contract document', () => {

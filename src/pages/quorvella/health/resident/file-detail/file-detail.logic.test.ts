@@ -96,11 +96,13 @@ describe('the card', () => {
       { text: '糖尿病', tone: 'orange' },
     ])
     expect(diseaseChips(record()).map((c) => c.text)).toEqual(['普通人'])
+    expect(diseaseChips(record({ mbTypeList: [null] as never })).map((c) => c.text)).toEqual(['普通人'])
   })
 
   it('contract chips, and the amber "未签约" when not signed', () => {
     expect(contractChips(record({ ryTypeList: ['老年人'] }), true).map((c) => c.text)).toEqual(['老年人'])
     expect(contractChips(record(), false)).toEqual([{ text: '未签约', tone: 'amber' }])
+    expect(contractChips(record({ ryTypeList: [null, '老年人'] as never }), true).map((c) => c.text)).toEqual(['老年人'])
   })
 
   it('a reply without lists still draws', () => {

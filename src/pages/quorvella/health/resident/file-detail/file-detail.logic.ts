@@ -3,6 +3,7 @@
  * chips of its card, the pages it opens, and the check of the import dialog.
  */
 import { pageUrl } from '@/platform/query'
+import { textsOf } from '@/common/textOf'
 
 /** A resident's record for display, `data.comEhr` of `getComEhr`. */
 export interface ResidentRecord {
@@ -146,12 +147,13 @@ export function settledChips(record: ResidentRecord): Chip[] {
 }
 
 export function diseaseChips(record: ResidentRecord): Chip[] {
-  if (!record.mbTypeList.length) return [{ text: '普通人', tone: 'blue' }]
-  return record.mbTypeList.map((text) => ({ text, tone: text === '高血压' ? 'blue' : 'orange' }))
+  const types = textsOf(record.mbTypeList)
+  if (!types.length) return [{ text: '普通人', tone: 'blue' }]
+  return types.map((text) => ({ text, tone: text === '高血压' ? 'blue' : 'orange' }))
 }
 
 export function contractChips(record: ResidentRecord, signed: boolean): Chip[] {
-  const chips: Chip[] = record.ryTypeList.map((text) => ({ text, tone: 'blue' }))
+  const chips: Chip[] = textsOf(record.ryTypeList).map((text) => ({ text, tone: 'blue' }))
   if (!signed) chips.push({ text: '未签约', tone: 'amber' })
   return chips
 }

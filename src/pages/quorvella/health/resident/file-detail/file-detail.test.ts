@@ -68,6 +68,31 @@ describe('record detail', () => {
     expect(texts('.file-detail__diseases .file-detail__chip')).toEqual(['高血压', '糖尿病'])
   })
 
+  it('a resident without a name, opened with the name "null": no "null" in the title or on the card', async () => {
+    const comEhr = { ...residents()[1], name: null, mbTypeList: [null, '糖尿病'], ryTypeList: [null] }
+    standIn.faults.set('/tolmerahealth/ehr/getComEhr', { kind: 'http', status: 200, body: { ret: true, mes: '', data: { comEhr, status: true } } })
+    await openDetail('330102-1002', 'null')
+    expect(currentPage()?.bar.title).toBe('的健康档案')
+    expect(page().find('.file-detail__name').text()).toBe('')
+    expect(texts('.file-detail__diseases .file-detail__chip')).toEqual(['糖尿病'])
+    expect(texts('.file-detail__contract .file-detail__chip')).toEqual([])
+    expect(page().text()).not.toContain('null')
+  })
+
+  it('an ID number sent as a JSON number is drawn as its digits and goes to the import as them', async () => {
+    const comEhr = { ...residents()[1], idCard: 110105491231002 }
+    standIn.faults.set('/tolmerahealth/ehr/getComEhr', { kind: 'http', status: 200, body: { ret: true, mes: '', data: { comEhr, status: false } } })
+    await openDetail()
+    expect(page().find('.file-detail__id').text()).toBe('110105********1002')
+    expect(page().find('.file-detail__age').text()).toMatch(/^\d+岁$/)
+
+    await openSheet()
+    await tap('.self-bottom-popcard__btn', '基卫导入')
+    expect(page().find<HTMLInputElement>('.import-dialog__id').element.value).toBe('110105491231002')
+    await tap('.self-sign-pop__right')
+    expect(log('/tolmerahealth/ehr/synchronizationEhr')).toEqual([{ portType: '0', idCard: '110105491231002' }])
+  })
+
   it('a tile opens its page: the follow-up records get a missing card id as "null"', async () => {
     await openDetail('330102-1003', '张桂英')
     expect(texts('.file-detail__tile')).toEqual(['家医签约', '高糖随访'])

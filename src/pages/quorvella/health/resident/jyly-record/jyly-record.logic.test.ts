@@ -9,7 +9,11 @@ describe('records', () => {
     expect(recordTitle(record)).toBe(title)
   })
 
-  it('titles the page with the resident', () => {
-    expect(recordsTitle('王秀兰')).toBe('王秀兰的履约记录')
+  it.each([
+    ['王秀兰', '王秀兰的履约记录'],
+    ['null', '的履约记录'],
+    [undefined, '的履约记录'],
+  ])('titles the page with the resident %j', (name, title) => {
+    expect(recordsTitle(name)).toBe(title)
   })
 })

@@ -1,6 +1,7 @@
 /** The records of the services performed under a contract: their titles, texts and the way to the performance form. */
 import type { Code } from '@/components/choiceRules'
 import { pageUrl } from '@/platform/query'
+import { readPlainValue } from '@/common/queryValue'
 
 /** The performance form for the services of a contract. */
 export const performUrl = (signId: string): string => pageUrl('/pages/quorvella/health/resident/zxly/zxly', { id: signId })
@@ -26,7 +27,7 @@ export interface ServiceRecord {
 }
 
 export function recordsTitle(name: string | undefined): string {
-  return (name ?? '') + '的履约记录'
+  return readPlainValue(name) + '的履约记录'
 }
 
 /** A record's card title: its pack, or its conclusion when it has no pack. */

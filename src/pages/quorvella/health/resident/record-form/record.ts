@@ -4,6 +4,7 @@
  */
 import { idToInfor } from '@/common/tool'
 import { isValidIDCard } from '@/common/idCard'
+import { textOf } from '@/common/textOf'
 
 /** A numeric mark as the server keeps it; loaded records may carry its text form. */
 export type Mark = number | string | null
@@ -123,7 +124,7 @@ export function populationChips(data: unknown): Record<PopulationKind, Populatio
   const chips = (list: unknown, nameKey: string): PopulationChip[] =>
     (Array.isArray(list) ? list : [])
       .filter((row) => row && typeof row === 'object' && row.id != null && row.id !== '')
-      .map((row) => ({ id: String(row.id), name: String(row[nameKey] ?? '') }))
+      .map((row) => ({ id: String(row.id), name: textOf(row[nameKey]) }))
   return { mb: chips(source.mb, 'typeName'), special: chips(source.special, 'name') }
 }
 
@@ -131,8 +132,7 @@ export function populationChips(data: unknown): Record<PopulationKind, Populatio
 
 /** The ids of a comma-joined id text. */
 export function idsOf(text: unknown): string[] {
-  if (text == null || text === '') return []
-  return String(text)
+  return textOf(text)
     .split(',')
     .map((id) => id.trim())
     .filter(Boolean)
@@ -209,7 +209,7 @@ export function toggleStatus(record: ResidentEditRecord, code: number): void {
 }
 
 /** The sex an ID number states; "" when it states none. */
-export function sexFromId(idno: string): string {
+export function sexFromId(idno: unknown): string {
   return idToInfor(idno).gender ?? ''
 }
 
@@ -225,7 +225,7 @@ const blank = (value: unknown) => value == null || String(value) === ''
 
 const NAME_CHECK: RecordCheck = { message: '用户姓名未填', fails: (r) => blank(r.name) }
 const IDNO_CHECK: RecordCheck = { message: '身份证未填', fails: (r) => blank(r.idno) }
-const IDNO_FORM_CHECK: RecordCheck = { message: '身份证格式错误', fails: (r) => !isValidIDCard(String(r.idno)) }
+const IDNO_FORM_CHECK: RecordCheck = { message: '身份证格式错误', fails: (r) => !isValidIDCard(r.idno) }
 const SEX_CHECK: RecordCheck = { message: '性别未选择', fails: (r) => blank(r.sex) }
 const ORG_CHECK: RecordCheck = { message: '机构未选择', fails: (r) => blank(r.orgId) || blank(r.orgName) }
 

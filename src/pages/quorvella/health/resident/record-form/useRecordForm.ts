@@ -3,6 +3,7 @@
  * choices loaded at creation, every tap, speech and map input, and the save.
  */
 import { sendGuard } from '@/common/sendGuard'
+import { textOf } from '@/common/textOf'
 import { reactive } from 'vue'
 import { addEhr, getAllOrgList, getMbType, getOrgList } from '@/api/health'
 import { $backIndex, $showLoading, $showToast, $hideLoading } from '@/common/page-helpers'
@@ -109,13 +110,13 @@ export function useRecordForm(mode: FormMode, switches: FormSwitches = CREATE_SW
     },
 
     pickOrg(choice: PickerChoice): void {
-      form.personInfor.orgId = choice.value == null ? '' : String(choice.value)
-      form.personInfor.orgName = choice.label == null ? '' : String(choice.label)
+      form.personInfor.orgId = textOf(choice.value)
+      form.personInfor.orgName = textOf(choice.label)
     },
 
     /** The update page fills the sex from the number the doctor just typed. */
     leaveIdno(): void {
-      if (mode === 'update') form.personInfor.sex = sexFromId(String(form.personInfor.idno ?? ''))
+      if (mode === 'update') form.personInfor.sex = sexFromId(form.personInfor.idno)
     },
 
     /** The recognised text replaces the name; a failed recognition leaves it. */

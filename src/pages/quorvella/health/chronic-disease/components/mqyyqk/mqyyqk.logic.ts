@@ -3,7 +3,8 @@
  * save check and the event that carries the row back to the visit form.
  */
 import type { DrugItem } from '@/common/types'
-import { asText, fillFromList, parsePost, rowIndexOf, rowOf, type FillMap, type RowIndex } from '../row-editor/rowEditor'
+import { fillFromList, parsePost, rowIndexOf, rowOf, type FillMap, type RowIndex } from '../row-editor/rowEditor'
+import { textOf } from '@/common/textOf'
 
 export interface MedicationRow {
   medicineName: string
@@ -30,7 +31,7 @@ export const MARK_OPTIONS = [
 
 /** The marks a remark opens with: "(自)" for a "自" anywhere in it, "(指)" for a "指". */
 export function marksOf(remark: unknown): string[] {
-  const text = asText(remark)
+  const text = textOf(remark)
   const marks: string[] = []
   if (text.includes('自')) marks.push(MARK_OWN)
   if (text.includes('指')) marks.push(MARK_GUIDED)
@@ -39,7 +40,7 @@ export function marksOf(remark: unknown): string[] {
 
 /** A mark tap's effect on the remark: the token appended when it is missing, else its first occurrence taken out. */
 export function toggleToken(remark: unknown, token: string): string {
-  const text = asText(remark)
+  const text = textOf(remark)
   return text.includes(token) ? text.replace(token, '') : text + token
 }
 
@@ -82,7 +83,7 @@ export function openMedicationEditor(rawPost: string | undefined): MedicationEdi
   const post = parsePost(rawPost)
   const index = rowIndexOf(post)
   const row = index === undefined ? blankMedicationRow() : rowOf(post, blankMedicationRow)
-  return { type: asText(post.type), index, row, marks: index === undefined ? [] : marksOf(row.yybz) }
+  return { type: textOf(post.type), index, row, marks: index === undefined ? [] : marksOf(row.yybz) }
 }
 
 export function drugListParams(type: string, fromPicker: boolean): { type: string; orgId?: string } {
@@ -101,7 +102,7 @@ export function saveMedication(editor: MedicationEditor, deps: SaveDeps): boolea
     deps.toast(NAME_REQUIRED)
     return false
   }
-  editor.row.eatCount = asText(editor.row.eatCount)
+  editor.row.eatCount = textOf(editor.row.eatCount)
   const existing = editor.index !== undefined
   const event = medicationEvent(editor.type, existing)
   const data = { ...editor.row }

@@ -104,6 +104,20 @@ describe('medication editor page', () => {
     ])
   })
 
+  it('the amount stays as typed, also once the box is left, and goes as that text; the keypad is the decimal one', async () => {
+    await open({ type: 'GXY' })
+    await nameBox().setValue('硝苯地平缓释片')
+    const amount = page().find<HTMLInputElement>('.medication-editor__amount')
+    await amount.setValue('0.50')
+    await amount.trigger('change')
+    expect(amount.element.value).toBe('0.50')
+    expect(amount.attributes('inputmode')).toBe('decimal')
+    await save()
+    expect(sent).toEqual([
+      ['GXYYPMC', { data: { medicineName: '硝苯地平缓释片', timeUnit: '日', eatCount: '', medicineCount: '0.50', medicineUnit: '片', yybz: '' } }],
+    ])
+  })
+
   it('without a name nothing is sent and the page stays', async () => {
     await open({ type: 'GXY' })
     await save()

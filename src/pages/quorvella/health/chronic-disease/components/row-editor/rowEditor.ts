@@ -72,8 +72,3 @@ export function textOptions(texts: readonly string[]): TextOption[] {
 export function shownChoice(value: unknown): string {
   return value == null || value === '' ? '请选择' : String(value)
 }
-
-/** A count as text: null and undefined become "". */
-export function asText(value: unknown): string {
-  return value == null ? '' : String(value)
-}

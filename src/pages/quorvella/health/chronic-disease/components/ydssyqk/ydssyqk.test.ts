@@ -44,6 +44,15 @@ describe('insulin editor page', () => {
     expect(host.top()?.path).toBe(HOME)
   })
 
+  it('the count goes as the text typed, with the numeric keypad', async () => {
+    await open({})
+    const count = page().find<HTMLInputElement>('.insulin-editor__times')
+    await count.setValue('3')
+    await tap('.insulin-editor__save')
+    expect(sent).toEqual([['UDS', { data: { name: '', timeUnit: '日', time: '3', amount: '', amountUnit: 'U', yybz: '' } }]])
+    expect(count.attributes('inputmode')).toBe('numeric')
+  })
+
   it('a chosen insulin fills the row, a weekly one showing its own period', async () => {
     await open({})
     await nameBox().setValue('依柯')

@@ -1,0 +1,4 @@
+import { ActionSheet } from 'vant/es'
+import { asPageOverlay } from './asPageOverlay'
+
+export default /* @__PURE__ */ asPageOverlay(ActionSheet, 'PageActionSheet')
