@@ -48,6 +48,12 @@ const tab = (text: string) => async (page: Page) => {
 }
 const tap = (page: Page, selector: string, hasText?: string) => topPage(page).locator(selector, hasText ? { hasText } : {}).first().click()
 
+/** From where `first` leads, a tap on `selector` (holding `hasText`). */
+const andTap = (first: (page: Page) => Promise<void>, selector: string, hasText?: string) => async (page: Page) => {
+  await first(page)
+  await tap(page, selector, hasText)
+}
+
 async function followUps(page: Page): Promise<void> {
   await open(page, `/${CHRONIC}/chronic-disease`)
   await shown(page, `${CHRONIC}/chronic-disease`).waitFor()
@@ -55,11 +61,7 @@ async function followUps(page: Page): Promise<void> {
   await shown(page, `${CHRONIC}/sf-record/sf-record`).locator('.sf-record__add').waitFor()
 }
 
-const visitForm = (disease: string) => async (page: Page) => {
-  await followUps(page)
-  await tap(page, '.sf-record__tab', disease)
-  await tap(page, '.sf-record__add')
-}
+const visitForm = (disease: string) => andTap(andTap(followUps, '.sf-record__tab', disease), '.sf-record__add')
 
 async function residents(page: Page): Promise<void> {
   await tab('基卫')(page)
@@ -67,10 +69,7 @@ async function residents(page: Page): Promise<void> {
   await shown(page, ROUTES.resident).locator('.resident__card').first().waitFor()
 }
 
-const fromHealthTab = (selector: string, hasText?: string) => async (page: Page) => {
-  await tab('基卫')(page)
-  await tap(page, selector, hasText)
-}
+const fromHealthTab = (selector: string, hasText?: string) => andTap(tab('基卫'), selector, hasText)
 
 export const A11Y_PAGES: A11yPage[] = [
   { name: '首页 (未登录)', route: ROUTES.home, signedIn: false, main: true, reach: async () => undefined },
@@ -84,38 +83,17 @@ export const A11Y_PAGES: A11yPage[] = [
   { name: '高血压随访', route: `${CHRONIC}/new-gxy-visit/new-gxy-visit`, signedIn: true, main: true, reach: visitForm('高血压') },
   { name: '糖尿病随访', route: `${CHRONIC}/new-tnb-visit/new-tnb-visit`, signedIn: true, main: true, reach: visitForm('糖尿病') },
   { name: '高糖随访', route: `${CHRONIC}/new-gt-visit/new-gt-visit`, signedIn: true, main: true, reach: visitForm('高糖') },
-  {
-    name: '新建档案',
-    route: `${HEALTH}/resident/new-build/new-build`,
-    signedIn: true,
-    main: true,
-    reach: async (page) => {
-      await residents(page)
-      await tap(page, '.nav-bar__button', '新建')
-    },
-  },
+  { name: '新建档案', route: `${HEALTH}/resident/new-build/new-build`, signedIn: true, main: true, reach: andTap(residents, '.nav-bar__button', '新建') },
   { name: '家医签约', route: `${HEALTH}/doctor-sign/doctor-sign`, signedIn: true, main: true, reach: fromHealthTab('.van-grid-item', '家医签约') },
   {
     name: '公卫档案',
     route: `${HEALTH}/resident/health-information/health-information`,
     signedIn: true,
     main: true,
-    reach: async (page) => {
-      await followUps(page)
-      await tap(page, '.sf-record__health-file')
-    },
+    reach: andTap(followUps, '.sf-record__health-file'),
   },
   { name: '居民档案', route: ROUTES.resident, signedIn: true, reach: residents },
-  {
-    name: '健康档案',
-    route: `${HEALTH}/resident/file-detail/file-detail`,
-    signedIn: true,
-    main: true,
-    reach: async (page) => {
-      await residents(page)
-      await tap(page, '.resident__card', '李建国')
-    },
-  },
+  { name: '健康档案', route: `${HEALTH}/resident/file-detail/file-detail`, signedIn: true, main: true, reach: andTap(residents, '.resident__card', '李建国') },
   { name: '慢病随访', route: `${CHRONIC}/chronic-disease`, signedIn: true, reach: (page) => open(page, `/${CHRONIC}/chronic-disease`) },
   { name: '工作提醒', route: `${HEALTH}/work-notice/work-notice`, signedIn: true, main: true, reach: fromHealthTab('.health-main__reminder') },
   { name: '工作统计', route: `${HEALTH}/work-census/work-census`, signedIn: true, main: true, reach: fromHealthTab('.van-grid-item', '工作统计') },
