@@ -31,7 +31,7 @@ export async function sendContract(send: Send, current: SignRecord, contractId: 
   }
   $hideLoading()
   if (!reply.ret) {
-    $showToast(TEXT.signFailed + (reply.mes ?? ''))
+    send.onPage($showToast)(TEXT.signFailed + (reply.mes ?? ''))
     return { sent: false }
   }
   const id = reply.data == null ? '' : String(reply.data)
