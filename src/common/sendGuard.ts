@@ -38,7 +38,7 @@ export interface Send {
    */
   leave(options?: { delta?: number; afterMs?: number }): void
   /** `act` made to do nothing once the run's page is no longer on top (a result shown late). */
-  onPage<A extends unknown[]>(act: (...args: A) => void): (...args: A) => void
+  onPage<A extends unknown[], R>(act: (...args: A) => R): (...args: A) => R | undefined
 }
 
 /** How long a result is on show before its page goes back by itself. */
@@ -84,7 +84,7 @@ export function sendGuard(): SendGuard {
       send.onPage =
         (act) =>
         (...args) => {
-          if (page === undefined || isOnTop(page)) act(...args)
+          return page === undefined || isOnTop(page) ? act(...args) : undefined
         }
       try {
         return await task(send)
