@@ -9,9 +9,9 @@
  *   tsx bench/page-memory.ts [--build] [--dist dist] [--runs 20 opens per page] [--cpu 1]
  */
 import type { CDPSession, Page } from '@playwright/test'
-import { ROUTES, open, signIn, topPage } from '../e2e/support'
+import { ROUTES, open, topPage } from '../e2e/support'
 import { residentData } from '../e2e/visit-support'
-import { benchArgs, bounded, ensureBuilt, launch, phoneContext, serveApp, table, throttleCpu } from './support'
+import { benchArgs, bounded, ensureBuilt, launch, serveApp, signedInPhone, table } from './support'
 
 const CHRONIC = 'pages/quorvella/health/chronic-disease'
 const SETTING = 'pages/quorvella/my/setting/setting'
@@ -107,14 +107,7 @@ async function main(): Promise<void> {
   const server = await serveApp(args.dist)
   const browser = await launch()
   try {
-    const context = await phoneContext(browser, server.url)
-    // the visit forms ask for the position
-    await context.grantPermissions(['geolocation'])
-    await context.setGeolocation({ latitude: 30.25, longitude: 120.16 })
-    const page = await context.newPage()
-    await page.goto('/')
-    await signIn(page)
-    const cdp = await throttleCpu(context, page, args.cpu)
+    const { context, page, cdp } = await signedInPhone(browser, server.url, args.cpu)
     await cdp.send('Performance.enable')
 
     const rows: string[][] = [['page', 'heap per open', 'nodes per open', 'listeners per open', 'ID strings after']]
