@@ -5,9 +5,9 @@
  *   tsx bench/form-input.ts [--build] [--dist dist] [--runs 10: fields typed into per form] [--cpu 1]
  */
 import type { Page } from '@playwright/test'
-import { open, signIn, topPage } from '../e2e/support'
+import { open, topPage } from '../e2e/support'
 import { residentData } from '../e2e/visit-support'
-import { benchArgs, bounded, ensureBuilt, launch, ms, phoneContext, serveApp, table, throttleCpu } from './support'
+import { benchArgs, bounded, ensureBuilt, launch, ms, serveApp, signedInPhone, table } from './support'
 
 const BUDGET_MS = 50
 const CHRONIC = 'pages/quorvella/health/chronic-disease'
@@ -133,13 +133,7 @@ async function main(): Promise<void> {
   const server = await serveApp(args.dist)
   const browser = await launch()
   try {
-    const context = await phoneContext(browser, server.url)
-    await context.grantPermissions(['geolocation'])
-    await context.setGeolocation({ latitude: 30.25, longitude: 120.16 })
-    const page = await context.newPage()
-    await page.goto('/')
-    await signIn(page)
-    await throttleCpu(context, page, args.cpu)
+    const { context, page } = await signedInPhone(browser, server.url, args.cpu)
 
     console.log(`typing in the forms, ${args.cpu}x CPU slowdown; Event Timing entries of 16 ms and more`)
     const rows: string[][] = [['form', 'fields', 'events', 'slowest handler', 'handlers > 50', 'slowest to paint', 'long tasks (max)']]

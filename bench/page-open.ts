@@ -9,8 +9,8 @@
  *   tsx bench/page-open.ts [--build] [--dist dist] [--runs 3 warm opens] [--cpu 1] [--only TEXT]
  */
 import type { CDPSession, Page } from '@playwright/test'
-import { ROUTES, open, signIn, topPage } from '../e2e/support'
-import { type PaintedWhen, benchArgs, bounded, ensureBuilt, launch, median, ms, phoneContext, serveApp, table, throttleCpu } from './support'
+import { ROUTES, open, topPage } from '../e2e/support'
+import { type PaintedWhen, benchArgs, bounded, ensureBuilt, launch, median, ms, serveApp, signedInPhone, table } from './support'
 
 /** At 4x CPU slowdown: warm median and cold, for a page and for a heavy form. */
 const GOALS = { page: { warm: 60, cold: 150 }, heavy: { warm: 120, cold: 250 } }
@@ -167,14 +167,7 @@ async function main(): Promise<void> {
   const server = await serveApp(args.dist)
   const browser = await launch()
   try {
-    const context = await phoneContext(browser, server.url)
-    // the visit forms ask for the position
-    await context.grantPermissions(['geolocation'])
-    await context.setGeolocation({ latitude: 30.25, longitude: 120.16 })
-    const page = await context.newPage()
-    await page.goto('/')
-    await signIn(page)
-    const cdp = await throttleCpu(context, page, args.cpu)
+    const { context, page, cdp } = await signedInPhone(browser, server.url, args.cpu)
 
     const rows: string[][] = [['from', 'entry', 'opens', 'cold', 'warm median', 'warm max']]
     const over: string[] = []

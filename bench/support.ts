@@ -11,6 +11,7 @@ import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import config from '../playwright.config'
 import { startServer, type RunningServer } from '../scripts/serve'
+import { signIn } from '../e2e/support'
 
 export const ROOT = resolve(import.meta.dirname, '..')
 
@@ -114,6 +115,21 @@ export const AFTER_PAINT = `window.__paintedWhen = (shown, callback) => {
   }
   requestAnimationFrame(tick)
 }`
+
+/**
+ * A fresh phone context with the demo doctor signed in and a known position (the visit forms ask
+ * for it), its page on the home tab and its CPU slowed down by `cpu`.
+ */
+export async function signedInPhone(browser: Browser, baseURL: string, cpu: number): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await phoneContext(browser, baseURL)
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 30.25, longitude: 120.16 })
+  const page = await context.newPage()
+  await page.goto('/')
+  await signIn(page)
+  const cdp = await throttleCpu(context, page, cpu)
+  return { context, page, cdp }
+}
 
 /** The page's `__paintedWhen` (see `phoneContext`), for code run in the page. */
 export type PaintedWhen = (shown: () => boolean, callback: () => void) => void

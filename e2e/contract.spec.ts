@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { idNumber } from '../stand-in/fixtures/id-numbers'
-import { ROUTES, coldStart, signIn, topPage } from './support'
+import { ROUTES, coldStart, settledTop, signIn, topPage } from './support'
 
 const SIGN = 'pages/quorvella/health/doctor-sign/doctor-sign'
 const PAD = 'pages/quorvella/health/hand-writer/index'
@@ -18,6 +18,7 @@ async function lastParams(page: Page, path: string): Promise<Record<string, any>
 
 /** Draws a stroke across the pad with the mouse. */
 async function drawSignature(page: Page): Promise<void> {
+  await settledTop(page)
   const box = (await topPage(page).locator('#mycanvas').boundingBox())!
   await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.2)
   await page.mouse.down()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { ROUTES, coldStart, open, signIn, swipeLeft, topPage } from './support'
+import { ROUTES, coldStart, open, settledTop, signIn, swipeLeft, topPage } from './support'
 
 const DETAIL = 'pages/quorvella/health/resident/file-detail/file-detail'
 const REMINDERS = 'pages/quorvella/health/work-notice/work-notice'
@@ -82,6 +82,7 @@ test('a work reminder swiped open is postponed and leaves the list', async ({ pa
   const before = Number((await count.textContent())!.replace(/\D/g, ''))
 
   const name = await row.locator('.work-item__name').textContent()
+  await settledTop(page)
   const box = (await row.boundingBox())!
   await swipeLeft(page, box)
   await row.locator('.work-item__late').click()

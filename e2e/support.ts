@@ -14,6 +14,14 @@ export function topPage(page: Page) {
   return page.locator('section.page-frame:visible')
 }
 
+/**
+ * Waits until the page on top takes taps: a page that has just come on top lets the taps of its
+ * opening fall through. A locator's click waits by itself; raw mouse and touch input do not.
+ */
+export async function settledTop(page: Page): Promise<void> {
+  await expect(topPage(page)).not.toHaveAttribute('data-opening')
+}
+
 /** A fresh app: empty storage, fault switches off, cold start on the home tab. */
 export async function coldStart(page: Page): Promise<void> {
   await page.request.post('/__stand-in/reset')

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
 import * as feedback from '@/platform/feedback'
 import * as router from '@/platform/router'
 import { $IMGURL, $backIndex, $showLoading, $showToast, toast } from './page-helpers'
@@ -41,23 +42,47 @@ describe('toasts and loading', () => {
 })
 
 describe('$backIndex', () => {
-  beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
+  const HOME = 'pages/quorvella/home/home-main/home-main'
+  const RESIDENT = 'pages/quorvella/health/resident/resident'
+  const DETAIL = 'pages/quorvella/health/resident/file-detail/file-detail'
+  const stackNow = () => router.getCurrentPages().map((p) => p.path)
 
-  const pageA = { path: 'a' } as router.PageInstance
-  const pageB = { path: 'b' } as router.PageInstance
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    router.configureRouter({ load: async () => defineComponent({ render: () => null }) })
+    await router.reLaunch('/' + HOME)
+    await router.navigateTo('/' + RESIDENT)
+    await router.navigateTo('/' + DETAIL)
+  })
 
   it.each([
-    { name: 'goes back after 1000 ms while the page is on top', later: pageA, backs: 1 },
-    { name: 'does nothing when the user already left the page', later: pageB, backs: 0 },
-  ])('$name', ({ later, backs }) => {
-    const top = vi.spyOn(router, 'currentPage').mockReturnValue(pageA)
-    const back = vi.spyOn(router, 'navigateBack').mockResolvedValue()
-    $backIndex()
-    vi.advanceTimersByTime(999)
-    expect(back).not.toHaveBeenCalled()
-    top.mockReturnValue(later)
-    vi.advanceTimersByTime(1)
-    expect(back).toHaveBeenCalledTimes(backs)
+    { name: 'goes back one page after 1000 ms while the page is on top', act: () => $backIndex(), before: [HOME, RESIDENT, DETAIL], stack: [HOME, RESIDENT] },
+    {
+      name: 'does nothing when the user already left the page',
+      act: () => {
+        $backIndex()
+        void router.navigateBack()
+      },
+      before: [HOME, RESIDENT],
+      stack: [HOME, RESIDENT],
+    },
+    {
+      name: 'asked after a reply for the page that sent, which the user has left: nothing',
+      act: async () => {
+        const sender = router.currentPage()
+        await router.navigateBack()
+        $backIndex(sender)
+      },
+      before: [HOME, RESIDENT],
+      stack: [HOME, RESIDENT],
+    },
+  ])('$name', async ({ act, before, stack }) => {
+    await act()
+    await vi.advanceTimersByTimeAsync(999)
+    await router.settled()
+    expect(stackNow()).toEqual(before)
+    await vi.advanceTimersByTimeAsync(1)
+    await router.settled()
+    expect(stackNow()).toEqual(stack)
   })
 })

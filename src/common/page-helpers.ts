@@ -4,7 +4,8 @@
  */
 import type { App } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { currentPage, navigateBack } from '@/platform/router'
+import { currentPage, navigateBackFrom, type PageInstance } from '@/platform/router'
+import { BACK_AFTER_MS } from '@/common/sendGuard'
 import { setNavigationBarColor } from '@/platform/page'
 import { getZrHost } from '@/common/qorv-store'
 import { imageBase } from '@/config'
@@ -24,14 +25,12 @@ export function $hideLoading(): void {
 }
 
 /**
- * Goes back one page 1000 ms later, but only while the page that asked is still on top, so a
- * user who already left does not lose one more page.
+ * Goes back one page from `page` 1000 ms later, but only while it is still on top, so a user who
+ * already left does not lose one more page. Without `page` it is the page on top now: right for a
+ * tap, not after a reply (a run's `send.leave` knows its page).
  */
-export function $backIndex(): void {
-  const page = currentPage()
-  setTimeout(() => {
-    if (page && currentPage() === page) void navigateBack()
-  }, 1000)
+export function $backIndex(page: PageInstance | undefined = currentPage()): void {
+  void navigateBackFrom(page, 1, BACK_AFTER_MS)
 }
 
 /** The image base of the current deployment; a stored path is appended to it as it is. */

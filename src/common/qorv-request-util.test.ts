@@ -16,6 +16,7 @@ vi.mock('@/platform/router', () => ({
     await new Promise((resolve) => setTimeout(resolve, 5))
     top.path = url.replace(/^\//, '')
   }),
+  hookPage: () => undefined,
 }))
 
 import * as feedback from '@/platform/feedback'

@@ -4,6 +4,7 @@
  */
 import { getStoredValue, setStorageSync } from '@/platform/storage'
 import { reLaunch } from '@/platform/router'
+import { forgetFiles } from '@/platform/device/files'
 import { logOutByMobile } from '@/api/my'
 import { endSession } from '@/common/qorv-request-util'
 import { sendGuard } from '@/common/sendGuard'
@@ -83,6 +84,8 @@ export async function logOutToindex(mobile?: string): Promise<void> {
       return
     }
     clearUserMessage()
+    // nothing of this doctor's residents stays for the next one: the photos taken are in memory
+    forgetFiles()
     await reLaunch(HOME_ROUTE)
   })
 }

@@ -9,11 +9,19 @@
  * failure, the action can be taken again; a run whose success sends the page away holds the
  * guard closed until the page has gone (`send.leaving()`).
  *
+ * What a run does for its page after a reply (shows its result, closes the page, goes back two
+ * pages) it does through `send.onPage` and `send.leave`: only while the page the run belongs to is
+ * still on top. A doctor who has gone back meanwhile sees nothing of the late reply, and it moves
+ * no page. The run belongs to the page whose setup made the guard (else the page on top when the
+ * run began); a run of no page at all shows its results and closes nothing.
+ *
  * A request whose reply said "not logged in" never settles: the login page opens over the page
  * and the doctor logs in again. Such a run stops counting then, so he can send what he typed
  * instead of finding the button dead until he reopens the page and types it all again.
  */
 import { ref } from 'vue'
+import { runningPage } from '@/platform/page'
+import { currentPage, isOnTop, navigateBackFrom } from '@/platform/router'
 import { sessionLosses } from '@/common/qorv-request-util'
 import type { Sending } from '@/common/sending'
 
@@ -24,7 +32,17 @@ export interface Send {
   <P, R>(call: Sending<P, R>): (params: P) => Promise<R>
   /** The run succeeded and the page goes away: the guard stays closed until it has gone. */
   leaving(): void
+  /**
+   * The run succeeded and its page closes: the guard stays closed, and `delta` pages go back
+   * `afterMs` later (by default the time to read the result), from the run's page only.
+   */
+  leave(options?: { delta?: number; afterMs?: number }): void
+  /** `act` made to do nothing once the run's page is no longer on top (a result shown late). */
+  onPage<A extends unknown[], R>(act: (...args: A) => R): (...args: A) => R | undefined
 }
+
+/** How long a result is on show before its page goes back by itself. */
+export const BACK_AFTER_MS = 1000
 
 export interface SendGuard {
   /** a run is on its way (or has sent its page away); reactive */
@@ -37,6 +55,7 @@ export interface SendGuard {
 }
 
 export function sendGuard(): SendGuard {
+  const owner = runningPage()
   const busy = ref(false)
   const held = ref(false)
   // the session-loss count when the current run began
@@ -53,10 +72,20 @@ export function sendGuard(): SendGuard {
       const mine = ++runs
       busy.value = true
       since = sessionLosses()
+      const page = owner ?? currentPage()
       const send = (<P, R>(call: Sending<P, R>) => (params: P) => (call as (params: P) => Promise<R>)(params)) as Send
       send.leaving = () => {
         held.value = true
       }
+      send.leave = ({ delta = 1, afterMs = BACK_AFTER_MS } = {}) => {
+        send.leaving()
+        void navigateBackFrom(page, delta, afterMs)
+      }
+      send.onPage =
+        (act) =>
+        (...args) => {
+          return page === undefined || isOnTop(page) ? act(...args) : undefined
+        }
       try {
         return await task(send)
       } finally {

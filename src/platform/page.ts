@@ -2,13 +2,22 @@
  * Page hooks as composables, and the calls that act on the page on top. The hooks can be used
  * in a page and in any control inside it; they belong to the page that renders them.
  */
-import { inject, onBeforeMount, onBeforeUnmount, watch, type InjectionKey } from 'vue'
-import { addHook, currentPage, type HookName, type PageInstance, type PageQuery } from './router'
+import { getCurrentInstance, inject, onBeforeMount, onBeforeUnmount, watch, type InjectionKey } from 'vue'
+import { addHook, currentPage, hookPage, type HookName, type PageInstance, type PageQuery } from './router'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
 export function usePage(): PageInstance | undefined {
   return inject(PAGE_KEY, undefined)
+}
+
+/**
+ * The page whose code is running now: the page of a hook the stack runs, or the page of a
+ * component in its setup or one of its lifecycle hooks. Undefined outside any page (the app
+ * entry, a timer, a reply), so what is registered then is app-wide.
+ */
+export function runningPage(): PageInstance | undefined {
+  return hookPage() ?? (getCurrentInstance() ? usePage() : undefined)
 }
 
 function register(name: HookName, hook: (arg?: any) => unknown): void {

@@ -77,14 +77,28 @@ export function currentPage(): PageInstance | undefined {
   return stack[stack.length - 1]
 }
 
+// the page whose hook is running, for what a hook registers on the page's behalf (bus listeners)
+let hookOf: PageInstance | undefined
+
+/** The page whose hook the stack is running now, if any. */
+export function hookPage(): PageInstance | undefined {
+  return hookOf
+}
+
 export function fireHook(page: PageInstance, name: HookName, arg?: unknown): unknown[] {
   const results: unknown[] = []
-  for (const hook of [...(page.hooks.get(name) ?? [])]) {
-    try {
-      results.push(hook(arg))
-    } catch (err) {
-      console.error(`page hook ${name} of ${page.path} failed`, err)
+  const outer = hookOf
+  hookOf = page
+  try {
+    for (const hook of [...(page.hooks.get(name) ?? [])]) {
+      try {
+        results.push(hook(arg))
+      } catch (err) {
+        console.error(`page hook ${name} of ${page.path} failed`, err)
+      }
     }
+  } finally {
+    hookOf = outer
   }
   return results
 }
@@ -257,14 +271,33 @@ export function switchTab(url: string): Promise<void> {
   })
 }
 
+function goBack(delta: number): void {
+  const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+  if (count <= 0) return
+  for (let i = 0; i < count; i++) unload(stack.pop()!)
+  changed()
+  fireHook(currentPage()!, 'show')
+}
+
 /** Goes back `delta` pages, never past the bottom page. */
 export function navigateBack(delta = 1): Promise<void> {
+  return enqueue(async () => goBack(delta))
+}
+
+/** Whether the page is the one on top, the one the doctor sees and acts on. */
+export function isOnTop(page: PageInstance | undefined): boolean {
+  return page !== undefined && currentPage() === page
+}
+
+/**
+ * Goes back `delta` pages from `page`, `afterMs` from now: only if it is still the page on top
+ * when the step's turn comes. What a page does after a reply or on a timer (close itself, go
+ * back two pages) therefore moves no page once the doctor has left it or opened another over it.
+ */
+export async function navigateBackFrom(page: PageInstance | undefined, delta = 1, afterMs = 0): Promise<void> {
+  if (afterMs > 0) await new Promise((resolve) => setTimeout(resolve, afterMs))
   return enqueue(async () => {
-    const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
-    if (count <= 0) return
-    for (let i = 0; i < count; i++) unload(stack.pop()!)
-    changed()
-    fireHook(currentPage()!, 'show')
+    if (isOnTop(page)) goBack(delta)
   })
 }
 

@@ -49,6 +49,11 @@ export function setFiles(partial: Partial<FileServices>): void {
   Object.assign(files, partial)
 }
 
+/** Forgets every file kept in memory (the photos of the residents, at a logout). */
+export function forgetFiles(): void {
+  store.clear()
+}
+
 /** Restores the in-memory services and forgets every file. */
 export function resetFiles(): void {
   Object.assign(files, memoryFiles)

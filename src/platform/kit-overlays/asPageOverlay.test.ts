@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 // the kit as the build resolves its tags
 import { ActionSheet, Calendar, Popup } from 'vant/es'
@@ -39,5 +39,17 @@ describe('the kit popups of the templates', () => {
     const wrapper = mount(selfSignPop, { props: { value: true } })
     expect(wrapper.findComponent(PagePopup).exists()).toBe(true)
     expect(wrapper.findComponent(Popup).props('closeOnPopstate')).toBe(false)
+  })
+
+  it("a template ref on the tag reaches the kit's own methods", async () => {
+    const calendar = ref<{ scrollToDate(day: Date): void; reset(): void }>()
+    const Page = defineComponent({
+      render: () => h(PageCalendar, { ref: calendar, show: true, type: 'range', minDate: new Date(2024, 0, 1), maxDate: new Date(2024, 11, 31) }),
+    })
+    const wrapper = mount(Page)
+    await frame()
+    expect(typeof calendar.value?.scrollToDate).toBe('function')
+    expect(() => calendar.value!.scrollToDate(new Date(2024, 5, 1))).not.toThrow()
+    wrapper.unmount()
   })
 })

@@ -32,7 +32,7 @@ export async function sendContract(send: Send, current: SignRecord, contractId: 
   }
   $hideLoading()
   if (!reply.ret) {
-    $showToast(TEXT.signFailed + (reply.mes ?? ''))
+    send.onPage($showToast)(TEXT.signFailed + (reply.mes ?? ''))
     return { sent: false }
   }
   const id = textOf(reply.data)

@@ -5,8 +5,9 @@ import { showToast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { getUserDetails, setToken, setUser, setUserDetails, setZrHost } from '@/common/qorv-store'
 import { ABOUT_HOST } from '@/config'
+import { switchTab } from '@/platform/router'
 import { accessibilityFaults } from '@/common/axe.testing'
-import { CHECK_IN, MY, UPDATE_INFO, WEB_VIEW, mountPages, settle, tap, tapText, top, topFrame } from './me-pages.testing'
+import { CHECK_IN, HOME, MY, UPDATE_INFO, WEB_VIEW, mountPages, settle, tap, tapText, top, topFrame } from './me-pages.testing'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -132,6 +133,16 @@ describe('me tab, logged in', () => {
     vi.advanceTimersByTime(500)
     await settle()
     expect(top().path).toBe(CHECK_IN)
+  })
+
+  it('a doctor who has gone to another tab before then stays there: no check-in page opens over it', async () => {
+    await openMe('13800000001')
+    await tap(host, '.my__sign')
+    await switchTab('/' + HOME)
+    await settle()
+    vi.advanceTimersByTime(500)
+    await settle()
+    expect(top().path).toBe(HOME)
   })
 
   it('a refused check-in keeps the points and opens the check-in page all the same', async () => {

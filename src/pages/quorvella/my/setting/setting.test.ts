@@ -4,6 +4,7 @@ import { useStandIn } from '../../../../../stand-in/testing'
 import { showModal, showToast } from '@/platform/feedback'
 import { currentPage, navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
+import { readFile, writeFile } from '@/platform/device/files'
 import { getToken, getUser, getUserDetails, getZrHost, setToken, setUser, setUserDetails, setZrHost } from '@/common/qorv-store'
 import defaultAvatar from '@/static/quorvella/image-icon/default-avatar.svg'
 import { HOME, SETTING, UPDATE_PHONE, mountApp, settle, stack, tap, topFrame } from '../login-code/page-host.testing'
@@ -59,11 +60,13 @@ describe('settings page', () => {
     expect(currentPage()?.path).toBe(UPDATE_PHONE)
   })
 
-  it('logout ends the session at the server and here, and relaunches on the home tab', async () => {
+  it('logout ends the session at the server and here, forgets the photos taken, and relaunches on the home tab', async () => {
     const token = await openSettings()
+    writeFile('_downloads/1750000000000.jpg', new Blob(['a resident\'s photo']))
     await tap(host, '.setting__quit')
     expect(stack()).toEqual([HOME])
     expect(sessionValues()).toEqual(['', '', '', ''])
+    expect(readFile('_downloads/1750000000000.jpg')).toBeUndefined()
     expect(standIn.state.sessions.has(token)).toBe(false)
     const logout = standIn.state.log.find((entry) => entry.path === '/api/user/logout')
     expect(logout?.params).toEqual({ mobile: '13800000002' })

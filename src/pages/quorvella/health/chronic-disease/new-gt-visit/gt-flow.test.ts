@@ -1,11 +1,11 @@
 /** The combined form against the stand-in: load, both proposals, outcome texts, save and what follows. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
 import { useStandIn } from '../../../../../../stand-in/testing'
 import { chronicOf } from '../../../../../../stand-in/fixtures/chronic'
 import { showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/router'
+import { configureRouter, currentPage, navigateBack, navigateBackFrom, navigateTo, reLaunch } from '@/platform/router'
 import { resetLocation, setLocation } from '@/platform/device/location'
-import { $backIndex } from '@/common/page-helpers'
 import { askProposals, checkManageNext, clearZzhen, sfjjCompited } from '../visit-form/manage'
 import { bindPickerChange } from '../visit-form/pickers'
 import { zzChange } from '../visit-form/inputs'
@@ -24,16 +24,13 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
   hideLoading: vi.fn(),
   showModal: vi.fn().mockResolvedValue({ confirm: true, cancel: false }),
 }))
-vi.mock('@/common/page-helpers', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/page-helpers')>()),
-  $backIndex: vi.fn(),
-}))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateBack: vi.fn().mockResolvedValue(undefined),
+  navigateBackFrom: vi.fn().mockResolvedValue(undefined),
 }))
 
 const standIn = useStandIn()
+const FORM = 'pages/quorvella/health/chronic-disease/new-gt-visit/new-gt-visit'
 const LOAD = '/tolmerahealth/follow/gt/getSaveGtSfInfo'
 const SAVE = '/tolmerahealth/follow/gt/addOrUpdateFollowUp'
 const GXY_MANAGE = '/tolmerahealth/follow/gxy/getManageInfo'
@@ -94,18 +91,22 @@ describe('opening a new combined visit', () => {
     expect(state.formData.tnbnextDate).toBe('2025-03-16')
   })
 
-  it('a reply without a visit but with a reason locks the back button and goes back by itself after two seconds', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
+  it.each([
+    { name: 'on the form: the reason over a mask, the back button locked, back from the form after two seconds', left: false },
+    { name: 'after the doctor has gone back: nothing shows and no page moves', left: true },
+  ])('a reply without a visit but with a reason, $name', async ({ left }) => {
+    configureRouter({ load: async () => defineComponent({ render: () => null }) })
+    await reLaunch('/pages/quorvella/home/home-main/home-main')
+    await navigateTo('/' + FORM)
+    const form = currentPage()
     standIn.faults.set(LOAD, { kind: 'http', status: 200, body: { ret: true, mes: '该居民已结案', data: { data: null } } })
     const state = createVisitState(gtProfile)
-    const opening = openForm(state, gtProfile, { data: dataQuery(personOf(standIn, '李建国')), addGT: 'true' })
+    const opening = openForm(state, gtProfile, { data: dataQuery(personOf(standIn, '李建国')), addGT: 'true' }, form)
+    if (left) await navigateBack()
     await opening
-    expect(state.flags.showMask).toBe(true)
-    expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: '该居民已结案', icon: 'none', duration: 2000, mask: true })
-    vi.advanceTimersByTime(1999)
-    expect(navigateBack).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(state.flags.showMask).toBe(!left)
+    expect(vi.mocked(showToast).mock.calls).toEqual(left ? [] : [[{ title: '该居民已结案', icon: 'none', duration: 2000, mask: true }]])
+    expect(vi.mocked(navigateBackFrom).mock.calls).toEqual(left ? [] : [[form, 1, 2000]])
   })
 
   it('a reply without a visit or a reason stays with the fixed text', async () => {
@@ -235,7 +236,7 @@ describe('saving a combined visit', () => {
     expect(vi.mocked(showToast).mock.calls.at(-1)![0]).toEqual({ title: '保存成功', icon: 'none', duration: 3000 })
     expect(sent('/tolmerahealth/follow/getNextSf')).toEqual([])
     expect(heard).toEqual({ SHOWSIGN: [], SFTS: [], NOTICEUPDATA: [] })
-    expect($backIndex).toHaveBeenCalledTimes(1)
+    expect(navigateBackFrom).toHaveBeenCalledTimes(1)
   })
 
   it('asks an unsigned resident to sign with both visit ids', async () => {
@@ -276,12 +277,12 @@ describe('saving a combined visit', () => {
     expect(toasts()).toEqual(['随访日期重复', '保存失败'])
     expect(state.flags.saveDisable.sending).toBe(false)
     expect(state.formData).toMatchObject(GT_FILLED)
-    expect($backIndex).not.toHaveBeenCalled()
+    expect(navigateBackFrom).not.toHaveBeenCalled()
     expect(sent('/tolmerahealth/user/saveLog')).toHaveLength(1)
     await finsh(state, gtProfile)
     await settle()
     expect(sent(SAVE)).toHaveLength(2)
-    expect($backIndex).toHaveBeenCalledTimes(1)
+    expect(navigateBackFrom).toHaveBeenCalledTimes(1)
   })
 
   it('a save the request layer fails keeps the form with "服务器错误"', async () => {

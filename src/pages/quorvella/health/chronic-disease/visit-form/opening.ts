@@ -4,7 +4,7 @@
  */
 import { showModal, showToast } from '@/platform/feedback'
 import { textOf } from '@/common/textOf'
-import { navigateBack } from '@/platform/router'
+import { isOnTop, navigateBackFrom, type PageInstance } from '@/platform/router'
 import { setNavigationBarTitle } from '@/platform/page'
 import { getLocation } from '@/platform/device/location'
 import { GetNowTime } from '@/common/tool'
@@ -33,8 +33,8 @@ export const LOCATION_OFF_TEXT = '定位服务未开启，请在设置中打开G
 
 const readConfigSwitch = (name: string) => readSwitch(name as SwitchName)
 
-/** Sets up the page from its query and loads the visit. */
-export async function openForm(state: VisitState, profile: VisitProfile, query: PageQuery): Promise<void> {
+/** Sets up the page from its query and loads the visit; `page` is the form's own page. */
+export async function openForm(state: VisitState, profile: VisitProfile, query: PageQuery, page?: PageInstance): Promise<void> {
   const { flags } = state
   for (const key of Object.keys(state.options.listShow) as (keyof typeof state.options.listShow)[]) {
     state.options.listShow[key] = true
@@ -62,7 +62,7 @@ export async function openForm(state: VisitState, profile: VisitProfile, query: 
   if (!record) {
     if (!profile.load.leaveWhenRefused) $showToast(reply.mes ? String(reply.mes) : LOAD_FAILED_TEXT)
     else if (isEmpty(reply.mes)) $showToast(LOAD_FAILED_TEXT)
-    else leaveAfterRefusal(state, reply.mes)
+    else leaveAfterRefusal(state, reply.mes, page)
     return
   }
   const data = reply.data as VisitLoadData
@@ -124,10 +124,12 @@ export const LOAD_REFUSED_MS = 2000
 
 /**
  * A load the server refused with a reason: the reason over a mask, the back button ignored
- * meanwhile (`showMask`), and back by itself after two seconds.
+ * meanwhile (`showMask`), and back by itself after two seconds. A refusal that comes after the
+ * doctor has left the form shows nothing and moves no page.
  */
-export function leaveAfterRefusal(state: VisitState, mes: unknown): void {
+export function leaveAfterRefusal(state: VisitState, mes: unknown, page: PageInstance | undefined): void {
+  if (!isOnTop(page)) return
   state.flags.showMask = true
   showToast({ title: String(mes), icon: 'none', duration: LOAD_REFUSED_MS, mask: true })
-  setTimeout(() => void navigateBack(), LOAD_REFUSED_MS)
+  void navigateBackFrom(page, 1, LOAD_REFUSED_MS)
 }

@@ -3,7 +3,7 @@ import { useStandIn } from '../../../../../../stand-in/testing'
 import { chronicOf } from '../../../../../../stand-in/fixtures/chronic'
 import { showToast } from '@/platform/feedback'
 import { resetLocation, setLocation } from '@/platform/device/location'
-import { $backIndex } from '@/common/page-helpers'
+import { navigateBackFrom } from '@/platform/router'
 import { gxyProfile } from '../new-gxy-visit/gxy-profile'
 import { failureReport, finsh, listsAsJson } from './save'
 import { createVisitState } from './state'
@@ -17,9 +17,9 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
   hideLoading: vi.fn(),
   showModal: vi.fn().mockResolvedValue({ confirm: true, cancel: false }),
 }))
-vi.mock('@/common/page-helpers', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/page-helpers')>()),
-  $backIndex: vi.fn(),
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  navigateBackFrom: vi.fn().mockResolvedValue(undefined),
 }))
 
 const standIn = useStandIn()
@@ -92,7 +92,7 @@ describe('saving a new hypertension visit', () => {
     expect(sent('/tolmerahealth/follow/addSfService')).toEqual([{ signId: 'SIGN1002', sfId, type: 'GXY' }])
     expect(heard.SHOWSIGN).toEqual([])
     expect(heard.NOTICEUPDATA).toHaveLength(1)
-    expect($backIndex).toHaveBeenCalledTimes(1)
+    expect(navigateBackFrom).toHaveBeenCalledTimes(1)
     expect(state.flags.saveDisable.sending).toBe(true)
   })
 
@@ -179,7 +179,7 @@ describe('a save that does not go through', () => {
     expect(state.flags.saveDisable.sending).toBe(false)
     expect(state.formData).toEqual(before)
     expect(heard).toEqual({ SHOWSIGN: [], SFTS: [] })
-    expect($backIndex).not.toHaveBeenCalled()
+    expect(navigateBackFrom).not.toHaveBeenCalled()
     const [{ content }] = sent('/tolmerahealth/user/saveLog') as { content: string }[]
     expect(content).not.toContain(token)
     expect(JSON.parse(content)).toMatchObject({

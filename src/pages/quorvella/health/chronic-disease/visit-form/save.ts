@@ -5,7 +5,7 @@
 import { $emit } from '@/platform/events'
 import { textOf } from '@/common/textOf'
 import { showToast } from '@/platform/feedback'
-import { $backIndex, $showLoading, $showToast, $hideLoading } from '@/common/page-helpers'
+import { $showLoading, $showToast, $hideLoading } from '@/common/page-helpers'
 import { getToken } from '@/common/qorv-store'
 import { addSfService, getNextSf, sendBugReport } from '@/api/health'
 import { isEmpty } from './codes'
@@ -91,6 +91,8 @@ export async function saveVisit(state: VisitState, profile: VisitProfile, send: 
   const spec = profile.save
   const payload = spec.payload(state.formData)
   $showLoading('加载中')
+  // what the reply shows is for this form: nothing of it once the doctor has left it
+  const toast = send.onPage($showToast)
   let reply
   try {
     reply = await send(spec.request)(payload)
@@ -98,15 +100,15 @@ export async function saveVisit(state: VisitState, profile: VisitProfile, send: 
     $hideLoading()
     // the report first: its loading indicator would otherwise replace the message
     report(state, profile, payload, err, send)
-    $showToast(SERVER_ERROR_TEXT)
+    toast(SERVER_ERROR_TEXT)
     return
   }
   $hideLoading()
   if (reply.ret !== true) {
     report(state, profile, payload, reply, send)
     const mes = reply.mes ? String(reply.mes) : ''
-    if (mes) $showToast(mes)
-    if (spec.failedText || !mes) $showToast(SAVE_FAILED_TEXT)
+    if (mes) toast(mes)
+    if (spec.failedText || !mes) toast(SAVE_FAILED_TEXT)
     return
   }
 
@@ -121,9 +123,8 @@ export async function saveVisit(state: VisitState, profile: VisitProfile, send: 
       $emit('SHOWSIGN', spec.showSign(saved))
     }
   }
-  if (spec.plainSuccess) $showToast(SAVED_TEXT)
-  else showToast({ title: SAVED_TEXT, icon: 'success', duration: 2000 })
+  if (spec.plainSuccess) toast(SAVED_TEXT)
+  else send.onPage(showToast)({ title: SAVED_TEXT, icon: 'success', duration: 2000 })
   if (spec.noticeUpdate) $emit('NOTICEUPDATA')
-  send.leaving()
-  $backIndex()
+  send.leave()
 }

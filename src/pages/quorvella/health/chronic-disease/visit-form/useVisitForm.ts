@@ -3,7 +3,7 @@
  * marks, the recomputations that field changes start, and the handlers its template binds.
  */
 import { computed, onMounted, reactive, watch } from 'vue'
-import { onLoad, onNavigationBarButtonTap, onShow } from '@/platform/page'
+import { onLoad, onNavigationBarButtonTap, onShow, usePage } from '@/platform/page'
 import { getDocUserList } from '@/api/health'
 import type { DoctorItem } from '@/common/types'
 import { openForm } from './opening'
@@ -55,8 +55,9 @@ export function useVisitForm(profile: VisitProfile) {
   for (const field of profile.classifyFields) watch(() => state.formData[field], conclusion)
   for (const field of profile.gradeFields) watch(() => state.formData[field], () => treatmentComplianceComputed(state, profile, 'field'))
 
+  const page = usePage()
   onLoad((query) => {
-    void openForm(state, profile, query)
+    void openForm(state, profile, query, page)
   })
 
   onMounted(() => {

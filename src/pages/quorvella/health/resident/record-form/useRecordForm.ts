@@ -6,7 +6,7 @@ import { sendGuard } from '@/common/sendGuard'
 import { textOf } from '@/common/textOf'
 import { reactive } from 'vue'
 import { addEhr, getAllOrgList, getMbType, getOrgList } from '@/api/health'
-import { $backIndex, $showLoading, $showToast, $hideLoading } from '@/common/page-helpers'
+import { $showLoading, $showToast, $hideLoading } from '@/common/page-helpers'
 import { DEFAULT_ERROR_TEXT } from '@/common/qorv-request-util'
 import type { OrgItem, RecordsReply } from '@/common/types'
 import type { PickerChoice } from '@/components/pickerRules'
@@ -166,14 +166,13 @@ export function useRecordForm(mode: FormMode, switches: FormSwitches = CREATE_SW
         }
         $hideLoading()
         if (reply.ret !== true) {
-          $showToast(refusalText(reply))
+          send.onPage($showToast)(refusalText(reply))
           return
         }
-        showToast({ title: SAVED_TEXT[mode], icon: 'success', duration: SAVED_TOAST_MS })
+        send.onPage(showToast)({ title: SAVED_TEXT[mode], icon: 'success', duration: SAVED_TOAST_MS })
         $emit(JMLIST_RELOAD)
         $emit(DETAIL_RELOAD)
-        send.leaving()
-        $backIndex()
+        send.leave()
       })
     },
   }
