@@ -50,6 +50,9 @@ describe('the kit popups of the templates', () => {
     await frame()
     expect(typeof calendar.value?.scrollToDate).toBe('function')
     expect(() => calendar.value!.scrollToDate(new Date(2024, 5, 1))).not.toThrow()
+    // the scroll's own frame work, done before the calendar goes
+    await frame()
+    await frame()
     wrapper.unmount()
   })
 })
