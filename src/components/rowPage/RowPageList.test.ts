@@ -28,7 +28,7 @@ function mountList(footerMin = 5, emptyText = '暂无相关数据') {
       })
       return () =>
         h(RowPageList<string>, { list: handle, footerMin, emptyText }, {
-          default: ({ rows }: { rows: string[] }) => rows.map((r) => h('p', { class: 'row' }, r)),
+          row: ({ row }: { row: string }) => h('p', { class: 'row' }, row),
         })
     },
   })
