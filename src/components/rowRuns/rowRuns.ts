@@ -15,19 +15,26 @@ export interface RowRun<T> {
 export const RUN_SIZE = 10
 
 /**
- * The rows in runs of `size`. Where a run of `previous` at the same place holds the same rows, in
- * the same order, it is kept as it is.
+ * The rows in runs of at most `size`. A run of `previous` that holds, at its place, the same rows
+ * in the same order is kept as it is; the rows that no kept run holds are cut into new runs. A
+ * list that grows thus keeps all its runs, its last short one too, and adds runs for the new rows.
  */
 export function rowRuns<T>(rows: readonly T[], previous: readonly RowRun<T>[], size = RUN_SIZE): RowRun<T>[] {
   // one pass over the rows (a reactive list is read as a whole, not row by row)
   const all: T[] = []
   rows.forEach((row) => all.push(row))
+  const before = new Map(previous.map((run) => [run.start, run]))
   const runs: RowRun<T>[] = []
-  for (let start = 0; start < all.length; start += size) {
-    const end = Math.min(start + size, all.length)
-    const before = previous[runs.length]
-    const same = before?.start === start && before.rows.length === end - start && before.rows.every((row, i) => row === all[start + i])
-    runs.push(same ? before : { start, rows: all.slice(start, end) })
+  for (let start = 0; start < all.length; ) {
+    const kept = before.get(start)
+    if (kept && start + kept.rows.length <= all.length && kept.rows.every((row, i) => row === all[start + i])) {
+      runs.push(kept)
+      start += kept.rows.length
+    } else {
+      const end = Math.min(start + size, all.length)
+      runs.push({ start, rows: all.slice(start, end) })
+      start = end
+    }
   }
   return runs
 }
