@@ -3,7 +3,7 @@
  * row's id, and is drawn again only when its run is replaced or what its rows show changes.
  */
 import { Comment, Fragment, cloneVNode, defineComponent, h, onMounted, onUpdated, type PropType, type Slots, type VNode } from 'vue'
-import { ownId, runKeys, type RowRun } from './rowRuns'
+import { ownId, runKeys, type RowRun } from './runs'
 
 /** The row each drawn row element shows, for a list that answers taps on its rows in one place. */
 const drawnRows = new WeakMap<Element, { row: unknown; index: number }>()

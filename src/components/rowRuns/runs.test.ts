@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rowRuns, runKeys } from './rowRuns'
+import { rowRuns, runKeys } from './runs'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
