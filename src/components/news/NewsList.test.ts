@@ -87,7 +87,6 @@ describe('a content list that grows', () => {
     expect(drawn).toEqual([5, 6, 7, 8, 9])
     expect(wrapper.findAll('[role="button"]')).toHaveLength(10)
   })
-
 })
 
 describe('news-list swipe delete', () => {
