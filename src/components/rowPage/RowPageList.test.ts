@@ -46,7 +46,14 @@ function mountList(footerMin = 5, emptyText = '暂无相关数据') {
     calls.at(-1)!.answer.reject(new Error('refused'))
     await flushPromises()
   }
-  return { wrapper, calls, askNext, answer, fail, opened, handle: () => handle }
+  /** the first `pages` pages come, ten rows each */
+  const showPages = async (pages: number, total: number) => {
+    for (let at = 0; at < pages; at++) {
+      await askNext()
+      await answer(page(10, at * 10), total)
+    }
+  }
+  return { wrapper, calls, askNext, answer, fail, opened, showPages, handle: () => handle }
 }
 
 const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `r${from + i}`)
@@ -97,10 +104,7 @@ describe('RowPageList', () => {
 
   it('a tap on a row, anywhere in it, opens that row; a tap beside the rows opens nothing', async () => {
     const list = mountList()
-    await list.askNext()
-    await list.answer(page(10), 25)
-    await list.askNext()
-    await list.answer(page(10, 10), 25)
+    await list.showPages(2, 25)
     await list.wrapper.findAll('.row b')[13].trigger('click')
     await list.wrapper.findAll('.row')[2].trigger('click')
     await list.wrapper.find('.van-list').trigger('click')
@@ -109,10 +113,7 @@ describe('RowPageList', () => {
 
   it('the rows handed on to the list sit in it as they are, with no nodes of their own around each', async () => {
     const list = mountList()
-    await list.askNext()
-    await list.answer(page(10), 30)
-    await list.askNext()
-    await list.answer(page(10, 10), 30)
+    await list.showPages(2, 30)
     const feed = list.wrapper.find('.van-list').element
     const rows = [...feed.children].filter((el) => el.matches('.row'))
     expect(rows).toHaveLength(20)
