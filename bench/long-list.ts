@@ -2,8 +2,8 @@
  * A long list scrolled down: the resident list, grown at the stand-in to 1200 residents, scrolled
  * steadily from its first page to past 1000 rows, the list asking for page after page itself.
  * Prints, per band of 100 rows shown, the frames over 50 ms (share and longest) and the median
- * cost of an append, from the page's reply to its rows drawn and laid out; the append at 100 and
- * at 1000 rows; and the document's nodes and event listeners at 1000 rows.
+ * cost of an append, from the page's reply to its rows drawn and laid out; the appends that bring
+ * the list to 100 and to 1000 rows; and the document's nodes and event listeners at 1000 rows.
  *
  *   tsx bench/long-list.ts [--build] [--dist dist] [--runs 2] [--cpu 4]
  */
@@ -14,8 +14,6 @@ import { benchArgs, bounded, ensureBuilt, launch, median, ms, phoneContext, serv
 const RESIDENTS = 1200
 const BAND = 100
 const UPTO = 1000
-/** the append at UPTO rows is measured too, so the run goes one page further */
-const LAST_PAGE = UPTO + 10
 const ROW = '.resident__card'
 const REPLY = '/tolmerahealth/ehr/getComEhrList'
 /** pixels scrolled per frame: a steady slow swipe, about 1800 px a second */
@@ -25,8 +23,9 @@ const LONG_FRAME_MS = 50
 const GOALS = { lastBandShare: 0.2, appendRatio: 1.5 }
 
 interface Append {
-  /** rows shown before it */
+  /** rows shown before it, and after */
   from: number
+  to: number
   /** from the reply's body read to the new rows laid out */
   cost: number
 }
@@ -42,13 +41,13 @@ interface Run {
 /**
  * Runs in the page: counts the list's rows as they are added, stamps each reply of the list's
  * endpoint and each append (forcing the layout the next frame would do, so that it is counted),
- * and scrolls the list by `step` px in every frame, recording the frames' lengths. It stops
- * scrolling once `pauseAt` rows are shown, until told to go on, and stops for good at `upto`.
+ * and scrolls the list by `step` px in every frame, recording the frames' lengths, until `upto`
+ * rows are shown.
  */
-const RECORDER = `({ route, row, reply, step, pauseAt, upto }) => {
+const RECORDER = `({ route, row, reply, step, upto }) => {
   const scroller = document.querySelector('section.page-frame[data-route="' + route + '"] .row-page-list')
   const feed = scroller.querySelector('.van-list')
-  const rec = { rows: feed.querySelectorAll(row).length, frames: [], appends: [], replyAt: 0, paused: false, done: false }
+  const rec = { rows: feed.querySelectorAll(row).length, frames: [], appends: [], replyAt: 0, done: false }
   window.__longList = rec
   const text = Response.prototype.text
   Response.prototype.text = function () {
@@ -63,28 +62,24 @@ const RECORDER = `({ route, row, reply, step, pauseAt, upto }) => {
     const added = records.reduce((n, r) => n + counted(r.addedNodes) - counted(r.removedNodes), 0)
     if (!added) return
     void scroller.scrollHeight
-    rec.appends.push({ from: rec.rows, cost: performance.now() - rec.replyAt })
+    rec.appends.push({ from: rec.rows, to: rec.rows + added, cost: performance.now() - rec.replyAt })
     rec.rows += added
-    if (rec.rows >= pauseAt && rec.rows - added < pauseAt) rec.paused = true
     if (rec.rows >= upto) rec.done = true
   }).observe(feed, { childList: true })
   let last = 0
   let shown = rec.rows
   const tick = (now) => {
     if (rec.done) return
-    if (rec.paused) last = 0
-    else {
-      if (last) rec.frames.push([shown, now - last])
-      last = now
-      shown = rec.rows
-      scroller.scrollTop += step
-    }
+    if (last) rec.frames.push([shown, now - last])
+    last = now
+    shown = rec.rows
+    scroller.scrollTop += step
     requestAnimationFrame(tick)
   }
   requestAnimationFrame(tick)
 }`
 
-type Recorded = { rows: number; frames: [number, number][]; appends: Append[]; paused: boolean; done: boolean }
+type Recorded = { rows: number; frames: [number, number][]; appends: Append[]; done: boolean }
 const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __longList: Recorded }).__longList)
 
 async function domCounters(cdp: CDPSession): Promise<{ nodes: number; listeners: number }> {
@@ -100,12 +95,10 @@ async function scrollOnce(page: Page, cdp: CDPSession): Promise<Run> {
   await frame.locator(ROW).nth(9).waitFor({ state: 'visible' })
   await page.waitForTimeout(500)
   const limit = 600_000
-  await page.evaluate(`(${RECORDER})(${JSON.stringify({ route: ROUTES.resident, row: ROW, reply: REPLY, step: STEP_PX, pauseAt: UPTO, upto: LAST_PAGE })})`)
-  await page.waitForFunction(() => (window as unknown as { __longList: Recorded }).__longList.paused, undefined, { timeout: limit, polling: 500 })
+  await page.evaluate(`(${RECORDER})(${JSON.stringify({ route: ROUTES.resident, row: ROW, reply: REPLY, step: STEP_PX, upto: UPTO })})`)
+  await page.waitForFunction(() => (window as unknown as { __longList: Recorded }).__longList.done, undefined, { timeout: limit, polling: 500 })
   await page.waitForTimeout(300)
   const { nodes, listeners } = await domCounters(cdp)
-  await page.evaluate(() => void ((window as unknown as { __longList: Recorded }).__longList.paused = false))
-  await page.waitForFunction(() => (window as unknown as { __longList: Recorded }).__longList.done, undefined, { timeout: limit, polling: 500 })
   const { frames, appends } = await recorded(page)
   return { frames, appends, nodes, listeners }
 }
@@ -120,7 +113,7 @@ function report(runs: Run[], cpu: number): void {
     const frames = runs.flatMap((r) => r.frames.filter(inBand))
     const over = frames.filter(([, length]) => length > LONG_FRAME_MS).length
     const share = frames.length ? (100 * over) / frames.length : 0
-    const appends = runs.flatMap((r) => r.appends.filter((a) => a.from >= from && a.from < from + BAND && a.from > 0))
+    const appends = runs.flatMap((r) => r.appends.filter((a) => a.from >= from && a.from < from + BAND))
     lastShare = share
     rows.push([
       `${from}-${from + BAND}`,
@@ -137,7 +130,8 @@ function report(runs: Run[], cpu: number): void {
   console.log(table(rows))
   console.log(`all frames to ${UPTO} rows: ${all.length}, over 50 ms ${allOver} (${pct(all.length ? (100 * allOver) / all.length : 0)})`)
 
-  const appendAt = (from: number) => median(runs.flatMap((r) => r.appends.filter((a) => a.from === from).map((a) => a.cost)))
+  // the append that brings the list to that many rows
+  const appendAt = (rows: number) => median(runs.flatMap((r) => r.appends.filter((a) => a.to === rows).map((a) => a.cost)))
   const at100 = appendAt(100)
   const at1000 = appendAt(UPTO)
   const ratio = at1000 / at100
