@@ -285,6 +285,25 @@ describe('control paths', () => {
     expect((await control('/faults', { path: '/x', fault: { kind: 'bogus' } })).status).toBe(400)
   })
 
+  it('grows a deployment to a village doctor\'s thousands of residents, each with its own ID number and id', async () => {
+    session()
+    const plansBefore = (await getMbPlanList({ startRow: 0, size: 10, type: 'GXY' })).data.listCount
+    expect(await (await control('/residents', { count: 1200 })).json()).toEqual({ ok: true, residents: 1200 })
+    const last = await getComEhrList({ startRow: 1190, size: 10 })
+    expect(last.size).toBe(1200)
+    expect(last.data.ehrList).toHaveLength(10)
+    const rows = standIn.state.health.default.residents
+    expect(new Set(rows.map((r) => r.id)).size).toBe(1200)
+    expect(new Set(rows.map((r) => r.idCard)).size).toBe(1200)
+    for (const row of rows) expect(isValidIDCard(row.idCard), row.idCard).toBe(true)
+    // the residents the tests know stay as they were, and the new ones have their reminders
+    expect(rows.slice(0, 12).map((r) => r.name)).toContain('王秀兰')
+    expect((await getMbPlanList({ startRow: 0, size: 10, type: 'GXY' })).data.listCount).toBeGreaterThan(plansBefore + 400)
+    expect(standIn.state.health.talvern.residents.length).toBeLessThan(1200)
+    expect((await control('/residents', { count: -1 })).status).toBe(400)
+    expect((await control('/residents', { count: 10, deployment: 'nowhere' })).status).toBe(400)
+  })
+
   it('opens a session for a browser test', async () => {
     const s = await (await control('/session', { mobile: '13800000002' })).json()
     setToken(s.token)

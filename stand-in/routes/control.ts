@@ -2,6 +2,7 @@
 import type { Hono } from 'hono'
 import { isFaultRule, type Faults } from '../faults'
 import type { StandInState } from '../state'
+import { growResidents } from '../fixtures/health'
 
 export interface Controls {
   state: StandInState
@@ -89,6 +90,18 @@ export function registerControl(app: Hono, controls: Controls): void {
     if (body.android) controls.state.versions.android = { ...controls.state.versions.android, ...body.android }
     if (body.ios) controls.state.versions.ios = { ...controls.state.versions.ios, ...body.ios }
     return c.json(controls.state.versions)
+  })
+
+  /** { count, deployment? }: made-up residents are added until the deployment (default "default") has `count` */
+  app.post(`${base}/residents`, async (c) => {
+    const body = await json(c)
+    const count = Number(body.count)
+    const deployment = String(body.deployment ?? 'default')
+    const db = Object.hasOwn(controls.state.health, deployment) ? controls.state.health[deployment as keyof StandInState['health']] : undefined
+    if (!db) return c.json({ ok: false, error: `unknown deployment ${deployment}` }, 400)
+    if (!Number.isInteger(count) || count < 0 || count > 100_000) return c.json({ ok: false, error: 'count must be a whole number up to 100000' }, 400)
+    growResidents(db, count)
+    return c.json({ ok: true, residents: db.residents.length })
   })
 
   app.get(`${base}/log`, (c) => c.json(controls.state.log))

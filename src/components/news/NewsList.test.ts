@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform/router', async (original) => ({
   ...(await original<typeof import('@/platform/router')>()),
@@ -14,6 +14,7 @@ import { navigateTo } from '@/platform/router'
 import { showModal } from '@/platform/feedback'
 import { setToken } from '@/common/qorv-store'
 import NewsList from './NewsList.vue'
+import VideoList from './VideoList.vue'
 
 const rows = [
   { id: 1, entity_id: 11, type: 'video', title: '三分钟学会测量血压', source: '禾沐健康', read_count: 320, release_at: '2024-05-20 09:30:00' },
@@ -41,9 +42,12 @@ describe('news-list rows', () => {
     for (const text of hidden) expect(first).not.toContain(text)
   })
 
-  it('draws a divider between rows, not after the last', () => {
+  it('draws a divider between rows, not after the last, also once a page is appended', async () => {
     const wrapper = mount(NewsList, { props: { list: [...rows, { id: 3, title: 'x' }] } })
     expect(wrapper.findAll('.news-list__divider')).toHaveLength(2)
+    await wrapper.setProps({ list: [...rows, { id: 3, title: 'x' }, { id: 4, title: 'y' }] })
+    expect(wrapper.findAll('.news-list__divider')).toHaveLength(3)
+    expect(wrapper.find('.news-list').element.lastElementChild?.classList.contains('news-list__divider')).toBe(false)
   })
 
   it('sends itemClick with the row before opening it by the routing rule', async () => {
@@ -55,6 +59,33 @@ describe('news-list rows', () => {
     await wrapper.findAll('.news-row')[1].trigger('click')
     expect(wrapper.emitted('itemClick')![0]).toEqual([rows[1]])
     expect(navigateTo).toHaveBeenCalledWith('/pages/quorvella/common/article-details/details?entity_id=12')
+  })
+})
+
+describe('a content list that grows', () => {
+  /** Rows that note each drawing of theirs: a row draws its picture once. */
+  const noting = (n: number, from: number, drawn: number[]) =>
+    Array.from({ length: n }, (_, i) => ({
+      id: from + i,
+      title: `第${from + i}条`,
+      get thumb() {
+        drawn.push(from + i)
+        return ''
+      },
+    }))
+
+  it.each([
+    ['news rows', NewsList],
+    ['video cards', VideoList],
+  ])('%s: a page appended draws its own rows only', async (_, List) => {
+    const drawn: number[] = []
+    const first = noting(5, 0, drawn)
+    const wrapper = mount(List, { props: { list: first } })
+    await flushPromises()
+    drawn.length = 0
+    await wrapper.setProps({ list: [...first, ...noting(5, 5, drawn)] })
+    expect(drawn).toEqual([5, 6, 7, 8, 9])
+    expect(wrapper.findAll('[role="button"]')).toHaveLength(10)
   })
 })
 

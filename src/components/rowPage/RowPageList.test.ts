@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PlainList from '@/components/PlainList/PlainList'
@@ -19,6 +19,7 @@ type Call = { startRow: number; page: number; answer: ReturnType<typeof deferred
 function mountList(footerMin = 5, emptyText = '暂无相关数据') {
   const calls: Call[] = []
   let handle!: RowPageHandle<string>
+  const opened = vi.fn()
   const Host = defineComponent({
     setup() {
       handle = useRowPage<string>((startRow, page) => {
@@ -27,8 +28,8 @@ function mountList(footerMin = 5, emptyText = '暂无相关数据') {
         return answer.promise
       })
       return () =>
-        h(RowPageList<string>, { list: handle, footerMin, emptyText }, {
-          default: ({ rows }: { rows: string[] }) => rows.map((r) => h('p', { class: 'row' }, r)),
+        h(RowPageList<string>, { list: handle, footerMin, emptyText, onOpen: opened }, {
+          row: ({ row }: { row: string }) => h('p', { class: 'row' }, [h('b', row)]),
         })
     },
   })
@@ -45,7 +46,14 @@ function mountList(footerMin = 5, emptyText = '暂无相关数据') {
     calls.at(-1)!.answer.reject(new Error('refused'))
     await flushPromises()
   }
-  return { wrapper, calls, askNext, answer, fail, handle: () => handle }
+  /** the first `pages` pages come, ten rows each */
+  const showPages = async (pages: number, total: number) => {
+    for (let at = 0; at < pages; at++) {
+      await askNext()
+      await answer(page(10, at * 10), total)
+    }
+  }
+  return { wrapper, calls, askNext, answer, fail, opened, showPages, handle: () => handle }
 }
 
 const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `r${from + i}`)
@@ -92,6 +100,25 @@ describe('RowPageList', () => {
     expect(list.calls[2].startRow).toBe(0)
     await list.answer(page(10, 50), 30)
     expect(list.wrapper.findAll('.row').map((r) => r.text())).toEqual(page(10, 50))
+  })
+
+  it('a tap on a row, anywhere in it, opens that row; a tap beside the rows opens nothing', async () => {
+    const list = mountList()
+    await list.showPages(2, 25)
+    await list.wrapper.findAll('.row b')[13].trigger('click')
+    await list.wrapper.findAll('.row')[2].trigger('click')
+    await list.wrapper.find('.van-list').trigger('click')
+    expect(list.opened.mock.calls).toEqual([['r13'], ['r2']])
+  })
+
+  it('the rows handed on to the list sit in it as they are, with no nodes of their own around each', async () => {
+    const list = mountList()
+    await list.showPages(2, 30)
+    const feed = list.wrapper.find('.van-list').element
+    const rows = [...feed.children].filter((el) => el.matches('.row'))
+    expect(rows).toHaveLength(20)
+    // markers of the list and of its runs, not one or two for every row
+    expect(feed.childNodes.length - feed.children.length).toBeLessThan(rows.length)
   })
 
   it('asks for nothing while a page is on its way or after the last page', async () => {

@@ -1,5 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandIn } from '../../../../../stand-in/testing'
+import { growResidents } from '../../../../../stand-in/fixtures/health'
+
+// every drawing of a row works out its age once
+vi.mock('@/common/residentText', async (original) => {
+  const own = await original<typeof import('@/common/residentText')>()
+  return { ...own, ageText: vi.fn(own.ageText) }
+})
+
+import { ageText } from '@/common/residentText'
 import { $emit } from '@/platform/events'
 import { backPress, navigateBack } from '@/platform/router'
 import { logIn, settle, usePageTestHost } from '@/common/pageTestHost.testing'
@@ -164,6 +173,16 @@ describe('resident list', () => {
     await act()
     await settle()
     expect(host.top()).toEqual({ path, query })
+  })
+
+  it('each page that arrives draws its own rows only, not the rows shown before it', async () => {
+    growResidents(standIn.state.health.default, 45)
+    vi.mocked(ageText).mockClear()
+    await openList()
+    expect(requests().map((p) => p.startRow)).toEqual(['0', '10', '20', '30', '40'])
+    expect(cards()).toHaveLength(45)
+    const drawn = vi.mocked(ageText).mock.calls.map(([idCard]) => idCard)
+    expect(drawn).toEqual(standIn.state.health.default.residents.map((r) => r.idCard))
   })
 
   it('a failed page keeps the rows and the total; the same page is asked for again', async () => {
