@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTES, topPage } from './support'
-import { fill, fillLifestyle, openVisitForm, photo, pick, save, saveRequests, toast, useVisitSession, type Form } from './visit-support'
+import { fill, fillLifestyle, openVisitForm, photo, pick, pickerBox, save, saveRequests, toast, useVisitSession, type Form } from './visit-support'
 
 const FORM = 'pages/quorvella/health/chronic-disease/new-gt-visit/new-gt-visit'
 const SAVE = '/tolmerahealth/follow/gt/addOrUpdateFollowUp'
@@ -48,7 +48,7 @@ test('a new combined visit is filled in and saved', async ({ page }) => {
   // leaving the glucose brings the diabetes classification, next step and next date
   await expect(cardOf(form, '糖尿病此次随访分类').locator('.choice-buttons__item--on')).toHaveText('控制满意')
   await expect(cardOf(form, '糖尿病下一步管理措施').getByRole('radio', { checked: true })).toHaveText('常规随访')
-  await expect(form.getByRole('button', { name: '糖尿病下次随访日期' })).toHaveText(/\d{4}-\d{2}-\d{2}/)
+  await expect(pickerBox(form, '糖尿病下次随访日期')).toHaveText(/\d{4}-\d{2}-\d{2}/)
   for (const title of ['糖尿病服药依从性', '高血压服药依从性']) await cardOf(form, title).locator('.self-radio__item', { hasText: '不服药' }).click()
   await expect(form.locator('.self-fold-card__dot')).toHaveCount(0)
 
@@ -67,7 +67,7 @@ test('a new combined visit is filled in and saved', async ({ page }) => {
 test('under existZy "是" a new combined visit grades itself, saves, and sends the grade in both sub-records', async ({ page }) => {
   await storeSwitches(page, { existZy: '是' })
   const form = await openVisitForm(page, FORM, '李建国', 'addGT')
-  const grade = form.getByRole('button', { name: '遵医行为', exact: true })
+  const grade = pickerBox(form, '遵医行为')
 
   await photo(page, form, '糖尿病随访照片1')
   await photo(page, form, '高血压随访照片3')

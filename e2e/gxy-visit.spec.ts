@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTES, topPage } from './support'
-import { fill, fillLifestyle, openVisitForm, photo, pick, save, saveRequests, toast, useVisitSession, type Form } from './visit-support'
+import { fill, fillLifestyle, openVisitForm, photo, pick, pickerBox, save, saveRequests, toast, useVisitSession, type Form } from './visit-support'
 
 const FORM = 'pages/quorvella/health/chronic-disease/new-gxy-visit/new-gxy-visit'
 const SAVE = '/tolmerahealth/follow/gxy/addOrUpdateFollowUp'
@@ -19,7 +19,7 @@ async function fillVisit(page: Page, form: Form): Promise<void> {
   await fill(form, '心率', '72')
   // leaving the pressures brings the server's classification and next date
   await expect(form.locator('.choice-buttons__item--on', { hasText: '控制不满意' })).toBeVisible()
-  await expect(form.getByRole('button', { name: '下次随访日期' })).toHaveText(/\d{4}-\d{2}-\d{2}/)
+  await expect(pickerBox(form, '下次随访日期')).toHaveText(/\d{4}-\d{2}-\d{2}/)
   await fill(form, '身高', '170')
   await fill(form, '体重', '70')
   await fill(form, '体重调整目标', '65')
@@ -74,7 +74,7 @@ test('a save the server refuses keeps the form with what was typed, and a second
   await expect(toast(page, '服务器错误')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', FORM)
   await expect(form.getByLabel('心率', { exact: true })).toHaveValue('72')
-  await expect(form.getByRole('button', { name: '心理调整' })).toHaveText('良好')
+  await expect(pickerBox(form, '心理调整')).toHaveText('良好')
 
   await save(form)
   await expect(toast(page, '保存成功')).toBeVisible()

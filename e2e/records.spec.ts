@@ -123,7 +123,8 @@ test("the reminders' tab header is the one Vant draws for the notices, as drawn 
     const config = JSON.parse(JSON.parse(localStorage.getItem('config')!)) as Record<string, string>
     localStorage.setItem('config', JSON.stringify(JSON.stringify({ ...config, existJsb: '否', existYcf: '否', existEt: '否' })))
   })
-  // the header without its page's style scope, titles, numbered ids and comments
+  // the header without its page's style scope, titles, numbered ids, comments and the panels its
+  // titles name (checked apart)
   const header = async (route: string, titles: string[]) => {
     const tabs = topPage(page).locator('.van-tabs')
     await expect(topPage(page)).toHaveAttribute('data-route', route)
@@ -137,7 +138,7 @@ test("the reminders' tab header is the one Vant draws for the notices, as drawn 
             .replace(/ data-v-\w+=""/g, '')
             .replace(/ (work-notice|notice-infor)__tabs/, '')
             .replace(/ id="van-tabs-\d+-(\d)"/g, ' id="TABS-$1"')
-            .replace(/ aria-controls="van-tab-\d+"/g, ' aria-controls="PANEL"'),
+            .replace(/ aria-controls="[^"]*"/g, ''),
         ),
       titles,
     )
@@ -158,4 +159,9 @@ test("the reminders' tab header is the one Vant draws for the notices, as drawn 
   }
   expect(drawn[REMINDERS][0]).toContain('role="tablist"')
   expect(drawn[REMINDERS]).toEqual(drawn[NOTICES])
+  // Vant's titles name panels it does not draw here; the reminders' name the panes drawn for them
+  const named = await topPage(page)
+    .locator('.van-tab')
+    .evaluateAll((tabs) => tabs.map((tab) => document.getElementById(tab.getAttribute('aria-controls') ?? '')?.getAttribute('role')))
+  expect(named).toEqual(['tabpanel', 'tabpanel'])
 })

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { ROUTES, topPage } from './support'
-import { fill, fillLifestyle, openVisitForm, photo, pick, save, saveRequests, toast, useVisitSession } from './visit-support'
+import { fill, fillLifestyle, openVisitForm, photo, pick, pickerBox, save, saveRequests, toast, useVisitSession } from './visit-support'
 
 const FORM = 'pages/quorvella/health/chronic-disease/new-tnb-visit/new-tnb-visit'
 const SAVE = '/tolmerahealth/follow/tnb/addOrUpdateFollowUp'
@@ -33,7 +33,7 @@ test('a new diabetes visit is filled in and saved', async ({ page }) => {
   await form.getByLabel('空腹血糖值', { exact: true }).blur()
   await expect(form.locator('.choice-buttons__item--on', { hasText: '控制不满意' })).toBeVisible()
   await expect(form.locator('.self-radio__item', { hasText: '第1次控制不满意2周随访' }).locator('.van-radio__icon--checked')).toBeVisible()
-  await expect(form.getByRole('button', { name: '下次随访日期' })).toHaveText(/\d{4}-\d{2}-\d{2}/)
+  await expect(pickerBox(form, '下次随访日期')).toHaveText(/\d{4}-\d{2}-\d{2}/)
 
   await save(form)
   await expect(toast(page, '保存成功')).toBeVisible()

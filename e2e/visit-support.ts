@@ -54,9 +54,12 @@ export async function saveRequests<T = Record<string, unknown>>(page: Page, path
   return log.filter((entry) => entry.path === path).map((entry) => entry.params)
 }
 
+/** The box of a picker, read as its label and what it shows. */
+export const pickerBox = (form: Form, label: string) => form.getByRole('button', { name: new RegExp(`^${label} `) })
+
 /** Opens the picker of a label and confirms the entry it starts at. */
 export async function pick(form: Form, label: string): Promise<void> {
-  await form.getByRole('button', { name: label, exact: true }).click()
+  await pickerBox(form, label).click()
   const confirm = form.locator('.van-popup:visible .van-picker__confirm')
   await confirm.click()
   await expect(confirm).toBeHidden()

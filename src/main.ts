@@ -1,4 +1,5 @@
 import { createApp, nextTick, type Component } from 'vue'
+import './common/palette.css'
 import App from './App.vue'
 import { appInfo } from './pages'
 import { configureRouter, navigateTo, reLaunch } from './platform/router'

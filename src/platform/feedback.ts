@@ -198,7 +198,7 @@ let asking: { answer(result: ModalResult): void } | undefined
  * its page closed or another dialog took its place.
  */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  const { title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定', confirmColor = '#147BF2' } = options
+  const { title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定', confirmColor = 'var(--qv-blue)' } = options
   asking?.answer(CANCELLED)
   return new Promise((resolve, reject) => {
     let drawn = false

@@ -6,6 +6,7 @@ vi.mock('@/api/health', () => ({ switchTeam: vi.fn() }))
 import { switchTeam } from '@/api/health'
 import { setToken, setUser } from '@/common/qorv-store'
 import HealthSearch from './HealthSearch.vue'
+import { accessibleName } from '@/common/axe.testing'
 
 const TEAMS = [
   { teamId: 11, name: '东片签约团队' },
@@ -20,6 +21,16 @@ describe('HealthSearch', () => {
     expect(wrapper.find('.van-badge').text()).toBe('10')
     expect(wrapper.find('input').attributes('placeholder')).toBe('搜一搜：课程 / 视频 / 资讯等')
     expect(wrapper.find('.health-search__body .content').text()).toBe('内容')
+  })
+
+  it.each([
+    [4, '通告 4'],
+    [120, '通告 99+'],
+    [0, '通告'],
+    ['', '通告'],
+  ] as const)('a count of %j: the bell is read as %j, the badge it shows included', (annunciate, name) => {
+    const wrapper = mount(HealthSearch, { props: { annunciate }, attachTo: document.body })
+    expect(accessibleName(wrapper.find('.health-search__bell').element)).toBe(name)
   })
 
   it.each([

@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { List } from 'vant'
 import PlainList from './PlainList'
 import { layListOut } from './PlainList.testing'
+import { accessibilityFaults } from '@/common/axe.testing'
 
 type ListProps = Record<string, unknown>
 
@@ -58,12 +59,21 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+/** Vant's list as the light one draws it: without the feed role, which asks for article rows. */
+const vantHtml = (wrapper: { html(): string }) => wrapper.html().replace(' role="feed"', '')
+
 describe('the light list', () => {
   it.each(STATES)('%s: the same elements as Vant draws', async (_state, props, rows) => {
     const vant = mountIn('vant', { immediateCheck: false, ...props }, rows)
     const plain = mountIn('plain', { immediateCheck: false, ...props }, rows)
     await flushPromises()
-    expect(plain.wrapper.html()).toBe(vant.wrapper.html())
+    expect(plain.wrapper.html()).toBe(vantHtml(vant.wrapper))
+  })
+
+  it.each(STATES)('%s: claims no role that its rows or its lines do not fill', async (_state, props, rows) => {
+    const plain = mountIn('plain', { immediateCheck: false, ...props }, rows)
+    await flushPromises()
+    expect(await accessibilityFaults(plain.wrapper.element)).toEqual([])
   })
 
   it('draws the same when its loading, finished and error change', async () => {
@@ -78,7 +88,7 @@ describe('the light list', () => {
     for (const step of steps) {
       await vant.set(step)
       await plain.set(step)
-      expect(plain.wrapper.html()).toBe(vant.wrapper.html())
+      expect(plain.wrapper.html()).toBe(vantHtml(vant.wrapper))
     }
   })
 })

@@ -1,6 +1,6 @@
 /**
  * The app's paged lists' `<van-list>`: the same elements Vant's list draws (a `div.van-list`
- * feed, the rows, the loading, finished and error lines, the placeholder) and the same rule for
+ * with the rows, the loading, finished and error lines, the placeholder) and the same rule for
  * asking for more — `load` once the placeholder comes within `offset` of the scroller's bottom —
  * but it is told its scroller instead of finding it. Vant's list finds it by reading the
  * computed style of every element above it while it mounts, which forces the browser to work
@@ -91,7 +91,9 @@ export default defineComponent({
 
     return () => {
       const showsLoading = loading.value && !props.finished && !props.disabled
-      return h('div', { ref: root, role: 'feed', class: 'van-list', 'aria-busy': loading.value }, [
+      // no feed role, unlike Vant's: a feed holds articles only, and the app's rows are cards,
+      // buttons and swipe cells, with the error line a button among them
+      return h('div', { ref: root, class: 'van-list', 'aria-busy': loading.value }, [
         slots.default?.(),
         showsLoading ? h('div', { class: 'van-list__loading' }, [loadingMark(props.loadingText || LOADING_TEXT)]) : undefined,
         props.finished && props.finishedText ? h('div', { class: 'van-list__finished-text' }, props.finishedText) : undefined,

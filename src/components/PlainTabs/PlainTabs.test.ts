@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { Tab, Tabs } from 'vant'
 import PlainTabs from './PlainTabs.vue'
+import { accessibilityFaults } from '@/common/axe.testing'
 
 // happy-dom lays nothing out: titles of 125px side by side in a shown header, nothing in a hidden one
 const TITLE_WIDTH = 125
@@ -108,12 +109,16 @@ function hostPage(kind: 'vant' | 'plain', titles = TITLES, props: Record<string,
   return { wrapper, active, changes }
 }
 
-/** The HTML with Vant's numbered ids (and its panels' comments) set aside; the ids are checked apart. */
+/**
+ * The HTML with Vant's numbered ids (and its panels' comments) set aside, and the panels a title
+ * names: Vant's name panels it never draws here, the light ones those the page gives. Both are
+ * checked apart.
+ */
 function html(wrapper: VueWrapper): string {
   return wrapper.element.outerHTML
     .replace(/<!--[^]*?-->/g, '')
     .replace(/ id="van-tabs-[^"]*"/g, ' id="TABS"')
-    .replace(/ aria-controls="van-tab[^"]*"/g, ' aria-controls="PANEL"')
+    .replace(/ aria-controls="[^"]*"/g, '')
 }
 
 async function tapTitle(wrapper: VueWrapper, title: string): Promise<void> {
@@ -167,13 +172,26 @@ describe("the light tabs draw Vant's line tabs", () => {
     const first = hostPage('plain')
     const second = hostPage('plain')
     mounted.push(first.wrapper, second.wrapper)
-    const ids = [first, second].flatMap(({ wrapper }) =>
-      wrapper.findAll('.van-tab').map((el) => [el.attributes('id'), el.attributes('aria-controls')]),
+    const ids = [first, second].flatMap(({ wrapper }) => wrapper.findAll('.van-tab').map((el) => el.attributes('id')!))
+    expect(ids[0]).toMatch(/^van-tabs-\d+-0$/)
+    expect(ids[1]).toBe(ids[0].replace(/-0$/, '-1'))
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  it('a title names the pane the page gives for it, and no pane where there is none', async () => {
+    const panes = ['pane-0', undefined, 'pane-2']
+    const page = mount(
+      defineComponent({
+        setup: () => () => [
+          h(PlainTabs, { titles: TITLES, panels: panes }),
+          ...panes.map((id) => id && h('div', { id, role: 'tabpanel' })),
+        ],
+      }),
+      { attachTo: document.body },
     )
-    expect(ids[0][0]).toMatch(/^van-tabs-\d+-0$/)
-    expect(ids[1][0]).toBe(ids[0][0]!.replace(/-0$/, '-1'))
-    expect(ids.every(([, panel]) => /^van-tab-\d+$/.test(panel!))).toBe(true)
-    expect(new Set(ids.flat()).size).toBe(ids.length * 2)
+    mounted.push(page)
+    expect(page.findAll('.van-tab').map((el) => el.attributes('aria-controls'))).toEqual(panes)
+    expect(await accessibilityFaults(page.element.parentElement!)).toEqual([])
   })
 })
 

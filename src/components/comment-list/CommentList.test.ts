@@ -19,6 +19,7 @@ import { navigateTo, resolveUrl } from '@/platform/router'
 import { resetLogin, setLogin } from '@/platform/device/login'
 import { resetShare, setShare } from '@/platform/device/share'
 import { logIn, requests, toasts } from '@/pages/quorvella/common/article-details/content-pages.testing'
+import { accessibleName } from '@/common/axe.testing'
 import CommentList from './CommentList.vue'
 import { readReplyQuery } from './comments'
 
@@ -112,6 +113,7 @@ describe('paging', () => {
     await mountList()
     expect(wrapper.find('.comment-list__head').text()).toBe('评论（120）')
     expect(wrapper.find('.comment-bar__comments .van-badge').text()).toBe('99+')
+    expect(accessibleName(wrapper.find('.comment-bar__comments').element)).toBe('评论 99+')
   })
 })
 

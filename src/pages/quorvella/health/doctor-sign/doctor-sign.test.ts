@@ -56,6 +56,7 @@ import { currentPage, navigateBack } from '@/platform/router'
 import { GetNowTime } from '@/common/tool'
 import { holdFrames } from '@/platform/later.testing'
 import { ROUTE, byText, deferred, mountPages, ok, refused, type ContractHost } from './contractTestHost'
+import { accessibilityFaults } from '@/common/axe.testing'
 import DoctorSign from './doctor-sign.vue'
 
 const WOMAN_ID = '330102195203141008'
@@ -278,6 +279,11 @@ describe('a new contract', () => {
     await app.settle()
     expect(page().find('.self-sign-pop__body').text()).toBe('签约成功，是否继续签约？')
   })
+})
+
+it('every control has the role and the name a screen reader reads', async () => {
+  await openSign()
+  expect(await accessibilityFaults(page().element)).toEqual([])
 })
 
 describe('person types and packs', () => {

@@ -221,6 +221,8 @@ describe('screen', () => {
   it('shows the tiles, the video strip with durations, and the search placeholder', async () => {
     await openHome()
     expect(home().findAll('.van-grid-item').map((t) => t.text())).toEqual(['家医签约', '慢病随访', '居民档案', '工作统计'])
+    // a tile's label says what it is: its picture is decoration
+    expect(home().findAll('.van-grid-item img').map((i) => i.attributes('alt'))).toEqual(['', '', '', ''])
     expect(home().findAll('.health-main__video').map((v) => v.text())).toEqual([
       '时长：00:01:57居民档案教学',
       '时长：00:01:41慢病随访教学',

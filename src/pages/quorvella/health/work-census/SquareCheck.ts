@@ -1,13 +1,14 @@
 /**
- * The "仅查看今天" tick: the element Vant's square checkbox without a label draws, without the
+ * The "仅查看今天" tick: the element Vant's square checkbox with its label draws, without the
  * checkbox, checker, icon and badge components Vant mounts for it (a good part of what this page
- * costs to open on a slow phone). It only shows the state: the tap goes to the row around it.
+ * costs to open on a slow phone). The label is its name to a screen reader. It only shows the
+ * state: the tap goes to the row around it.
  */
 import { h, type FunctionalComponent } from 'vue'
 import 'vant/es/checkbox/style'
 import PlainIcon from '@/components/PlainIcon/PlainIcon'
 
-const SquareCheck: FunctionalComponent<{ checked: boolean; iconSize: string }> = (props) =>
+const SquareCheck: FunctionalComponent<{ checked: boolean; iconSize: string; label: string }> = (props) =>
   h('div', { role: 'checkbox', class: 'van-checkbox', tabindex: 0, 'aria-checked': props.checked }, [
     h(
       'div',
@@ -17,8 +18,9 @@ const SquareCheck: FunctionalComponent<{ checked: boolean; iconSize: string }> =
       },
       [h(PlainIcon, { name: 'success' })],
     ),
+    h('span', { class: 'van-checkbox__label' }, props.label),
   ])
 
-SquareCheck.props = ['checked', 'iconSize']
+SquareCheck.props = ['checked', 'iconSize', 'label']
 
 export default SquareCheck

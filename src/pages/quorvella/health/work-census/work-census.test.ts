@@ -18,6 +18,7 @@ vi.mock('@/common/charts/charts', () => ({
 
 import { getOrgList, statisticalWork } from '@/api/health'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { accessibilityFaults, accessibleName } from '@/common/axe.testing'
 import WorkCensus from './work-census.vue'
 
 const ok = (data: any) => ({ ret: true, mes: '', data })
@@ -218,6 +219,10 @@ describe('work statistics: the filter', () => {
     await tapToday()
     expect(lastParams()).toEqual({ orgId: 'O1', today: true, startTime: '', endTime: '', quarter: '' })
     expect(page.find('.work-census__today .van-checkbox__icon--checked').exists()).toBe(true)
+    // a checkbox named by its label, telling its state
+    const tick = page.find('.work-census__today [role="checkbox"]')
+    expect([accessibleName(tick.element), tick.attributes('aria-checked')]).toEqual(['仅查看今天', 'true'])
+    expect(await accessibilityFaults(page.element)).toEqual([])
 
     await chooseRange(new Date(2024, 2, 1), new Date(2024, 2, 31))
     expect(page.find('.work-census__range').text()).toBe('2024-03-01-2024-03-31')

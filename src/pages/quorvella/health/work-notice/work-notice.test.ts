@@ -10,6 +10,7 @@ import { backPress } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { $showToast } from '@/common/page-helpers'
 import { logIn, settle, usePageTestHost } from '@/common/pageTestHost.testing'
+import { accessibilityFaults } from '@/common/axe.testing'
 import WorkNotice from './work-notice.vue'
 
 const REMINDERS = 'pages/quorvella/health/work-notice/work-notice'
@@ -122,6 +123,18 @@ describe('work reminders', () => {
     expect(requests()).toHaveLength(3)
     // the panes keep the order of their tabs
     expect(page().findAll('.work-item').map((el) => el.element)).toEqual([first, expect.anything()])
+  })
+
+  it('each tab names its pane once drawn; rows and lines claim no role they do not fill', async () => {
+    plans(3)
+    await openPage()
+    const controls = () => page().findAll('.van-tab').map((t) => t.attributes('aria-controls'))
+    expect(controls()).toEqual([item().attributes('id'), undefined])
+    expect(await accessibilityFaults(page().element)).toEqual([])
+    await tap('.van-tab', '糖尿病')
+    expect(controls()).toEqual([page().findAll('.work-item')[0].attributes('id'), item().attributes('id')])
+    expect(new Set(controls()).size).toBe(2)
+    expect(await accessibilityFaults(page().element)).toEqual([])
   })
 
   it('the panel edits the filter: search key reloads and stays open, 已逾期 twice clears, groups split at full-width commas', async () => {

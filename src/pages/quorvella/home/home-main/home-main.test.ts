@@ -70,6 +70,8 @@ describe('cold start without a session', () => {
     expect(sent('/api/user/refreshToken')).toHaveLength(0)
     expect(home().findAll('.van-swipe-item').map((s) => s.text())).toEqual(['家庭医生签约服务', '慢病管理专题'])
     expect(home().findAll('.van-grid-item').map((t) => t.text())).toEqual(['家医签约', '慢病随访', '居民档案', '直播课程'])
+    // a tile's label says what it is: its picture is decoration
+    expect(home().findAll('.van-grid-item img').map((i) => i.attributes('alt'))).toEqual(['', '', '', ''])
     const videos = home().findAll('.home-video')
     expect(videos).toHaveLength(2)
     expect(videos[0].text()).toContain('时长：00:01:35')

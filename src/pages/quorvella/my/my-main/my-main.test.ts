@@ -6,6 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import { getUserDetails, setToken, setUser, setUserDetails, setZrHost } from '@/common/qorv-store'
 import { ABOUT_HOST } from '@/config'
 import { switchTab } from '@/platform/router'
+import { accessibilityFaults } from '@/common/axe.testing'
 import { CHECK_IN, HOME, MY, UPDATE_INFO, WEB_VIEW, mountPages, settle, tap, tapText, top, topFrame } from './me-pages.testing'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
@@ -74,6 +75,9 @@ describe('me tab, logged in', () => {
     expect(text('.my__name')).toBe('林晓燕138****0001')
     expect(text('.my__unit')).toBe('青禾镇卫生院')
     expect(frame().find('.my__certified').exists()).toBe(true)
+    // the mark says what it shows; nothing else is left unnamed
+    vi.useRealTimers()
+    expect(await accessibilityFaults(frame().element)).toEqual([])
     expect(figures()).toEqual(['8签约人数', '33随访次数', '120成长值'])
     expect(frame().find('.my__banner').exists()).toBe(false)
     expect(getUserDetails()).toMatchObject({ name: '林晓燕' })

@@ -6,6 +6,7 @@ import { navigateTo } from '@/platform/router'
 import { resetImageChooser, setImageChooser } from '@/platform/device/images'
 import { getUserDetails, setToken, setUser, setUserDetails } from '@/common/qorv-store'
 import { SETTLE_MS } from '@/components/SendButton/SendButton.vue'
+import { accessibilityFaults } from '@/common/axe.testing'
 import { UPDATE_INFO, mountPages, settle, tap, tapText, topFrame } from '../my-main/me-pages.testing'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
@@ -121,6 +122,9 @@ describe('profile page by certification state', () => {
     expect(documents.map((img) => img.attributes('src'))).toEqual(['http://img/cert.png'])
     await documents[0].trigger('click')
     expect(previewImage).toHaveBeenCalledWith(['http://img/cert.png'], 0)
+    // the result's heading is the first under the title's, at the next level
+    vi.useRealTimers()
+    expect(await accessibilityFaults(frame().element)).toEqual([])
   })
 
   it('"修改信息" of a certified profile opens the form without documents, filled from the record', async () => {

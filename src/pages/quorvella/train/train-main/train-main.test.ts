@@ -44,6 +44,8 @@ describe('training tab', () => {
       '风湿科',
       '全部课程',
     ])
+    // a department's name says what it is: its picture is decoration
+    expect(tab().findAll('.van-grid-item img').map((i) => i.attributes('alt'))).toEqual(Array(8).fill(''))
     expect(tab().find('.train-main__heading').text()).toBe('直播课程')
     expect(liveRows().map((r) => r.find('.live-row__mark').exists() && r.find('.live-row__mark').text())).toEqual([
       '直播中',

@@ -14,6 +14,7 @@ import {
   hasDot,
   openFormPage,
   pick,
+  pickerOf,
   settle,
   stack,
   tapText,
@@ -105,7 +106,7 @@ describe('the fields of the combined form', () => {
   it('the foot-pulse pickers show the stored codes', async () => {
     await openNew()
     const signs = card(form(), '体征')
-    const box = (label: string) => signs.findAll('.visit-picker').find((p) => p.find(`[aria-label="${label}"]`).exists())!.find('.visit-picker__box')
+    const box = (label: string) => pickerOf(signs, label)!.find('.visit-picker__box')
     expect(box('足背部动脉搏动').text()).toBe('未做')
     await pick(signs, '位置', 2)
     await pick(signs, '足背部动脉搏动', 1)

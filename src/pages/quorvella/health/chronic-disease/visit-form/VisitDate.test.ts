@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import VisitDate from './VisitDate.vue'
+import { accessibleName } from '@/common/axe.testing'
 
 describe('VisitDate', () => {
   it('shows the date or the placeholder and reports the picked date as yyyy-mm-dd', async () => {
@@ -11,6 +12,15 @@ describe('VisitDate', () => {
     await wrapper.find('.van-picker__confirm').trigger('click')
     await flushPromises()
     expect(wrapper.emitted('pick')).toEqual([['2025-02-11']])
+  })
+
+  it.each([
+    ['随访日期', '', '随访日期 选择时间'],
+    ['随访日期', '2025-02-11', '随访日期 2025-02-11'],
+    ['', '2025-02-11', '2025-02-11'],
+  ])('label %j and date %j: the box is read as %j, what it shows included', (label, value, name) => {
+    const wrapper = mount(VisitDate, { props: { label, value, placeholder: '选择时间' }, attachTo: document.body })
+    expect(accessibleName(wrapper.find('.visit-date__box').element)).toBe(name)
   })
 
   it('bounds the wheel by its start and end, and does not open while locked', async () => {

@@ -4,6 +4,7 @@ import { PAGE_KEY } from '@/platform/page'
 import { backPress, configureRouter, currentPage, reLaunch } from '@/platform/router'
 import VisitPicker from './VisitPicker.vue'
 import { createOptions } from './options'
+import { accessibleName } from '@/common/axe.testing'
 
 const { syArray, syAimArray, zbdmbdList } = createOptions()
 
@@ -14,6 +15,15 @@ describe('VisitPicker', () => {
     expect(mount(VisitPicker, { props: { options: syArray, value: '', placeholder: '选择方式' } }).find('.visit-picker__box').text()).toBe('选择方式')
     // a stored target 3 still shows as 重 from the full table
     expect(mount(VisitPicker, { props: { options: syAimArray, shownFrom: syArray, value: 3 } }).find('.visit-picker__box').text()).toBe('重')
+  })
+
+  it.each([
+    ['随访方式', '', '随访方式 选择方式'],
+    ['随访方式', 2, '随访方式 中'],
+    ['', 2, '中'],
+  ])('label %j and value %j: the box is read as %j, what it shows included', (label, value, name) => {
+    const wrapper = mount(VisitPicker, { props: { label, options: syArray, value, placeholder: '选择方式' }, attachTo: document.body })
+    expect(accessibleName(wrapper.find('.visit-picker__box').element)).toBe(name)
   })
 
   it('with byCode shows the entry whose code is stored, text or number, and starts the wheel there', async () => {

@@ -64,9 +64,10 @@ export function frameOf(host: VueWrapper, path: string): DOMWrapper<Element> {
   return host.find(`[data-route="${path}"]`)
 }
 
-/** A form control by its label (the control's aria-label). */
+/** A form control by its label: an input's aria-label, or the box of the picker it labels. */
 export function field(frame: DOMWrapper<Element>, label: string): DOMWrapper<HTMLInputElement> {
-  return frame.find<HTMLInputElement>(`[aria-label="${label}"]`)
+  const input = frame.find<HTMLInputElement>(`[aria-label="${label}"]`)
+  return input.exists() ? input : (pickerOf(frame, label)?.find<HTMLInputElement>('[role="button"]') ?? input)
 }
 
 export async function type(frame: DOMWrapper<Element>, label: string, text: string, leave = false): Promise<void> {
@@ -76,9 +77,14 @@ export async function type(frame: DOMWrapper<Element>, label: string, text: stri
   await settle()
 }
 
+/** The list or date picker of a label. */
+export function pickerOf(frame: DOMWrapper<Element>, label: string): DOMWrapper<Element> | undefined {
+  return frame.findAll('.visit-picker, .visit-date').find((el) => el.find('.visit-picker__label, .visit-date__label').text() === label)
+}
+
 /** Opens the list or date picker of a label and confirms the entry at `index` (the wheel's start when absent). */
 export async function pick(frame: DOMWrapper<Element>, label: string, index?: number): Promise<void> {
-  const control = frame.findAll('.visit-picker, .visit-date').find((el) => el.find(`[aria-label="${label}"]`).exists())
+  const control = pickerOf(frame, label)
   if (!control) throw new Error(`no picker ${label}`)
   await control.find('[role="button"]').trigger('click')
   if (index !== undefined) await control.findAll('.van-picker-column__item')[index].trigger('click')

@@ -15,6 +15,7 @@ import { $showToast } from '@/common/page-helpers'
 import { dial } from '@/native/dial'
 import { logIn, settle, usePageTestHost } from '@/common/pageTestHost.testing'
 import { createChart } from '@/common/charts/charts'
+import { accessibilityFaults } from '@/common/axe.testing'
 import FileDetail from './file-detail.vue'
 
 const DETAIL = 'pages/quorvella/health/resident/file-detail/file-detail'
@@ -270,6 +271,15 @@ describe('trend charts', () => {
     $emit('DETAIL_RELOAD')
     await settle()
     expect(log('/tolmerahealth/ehr/getEhrBrokenLine')).toHaveLength(1)
+  })
+
+  it('the trend tabs are a tab list: the chosen one is selected and names the pane it shows', async () => {
+    await openDetail()
+    await tap('.file-detail__tab', '血压')
+    const chosen = page().find('.file-detail__tab[aria-selected="true"]')
+    expect(chosen.text()).toBe('血压')
+    expect(page().find(`#${chosen.attributes('aria-controls')}`).attributes('data-kind')).toBe('pressure')
+    expect(await accessibilityFaults(page().element)).toEqual([])
   })
 
   it('after a failed trend request no chart is drawn until a tab is tapped, which draws an empty one', async () => {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import DateRow from './DateRow.vue'
+import { accessibleName } from '@/common/axe.testing'
 
 function mountRow(value: string | null) {
-  const wrapper = mount(DateRow, { props: { value } })
+  const wrapper = mount(DateRow, { props: { value }, attachTo: document.body })
   const open = async () => {
     await wrapper.find('.date-row__line').trigger('click')
     await flushPromises()
@@ -17,10 +18,12 @@ describe('DateRow', () => {
     ['', '选择时间', true],
     [null, '选择时间', true],
     ['2015-06-01', '2015-06-01', false],
-  ])('holding %j shows "%s"', (value, text, grey) => {
-    const shown = mountRow(value).wrapper.find('.date-row__value')
+  ])('holding %j shows "%s", and is read as its label and that', (value, text, grey) => {
+    const { wrapper } = mountRow(value)
+    const shown = wrapper.find('.date-row__value')
     expect(shown.text()).toBe(text)
     expect(shown.classes('date-row__value--empty')).toBe(grey)
+    expect(accessibleName(wrapper.find('.date-row__line').element)).toBe(`时间:${text}`)
   })
 
   it('opens on the held date and sends the picked one as yyyy-mm-dd', async () => {

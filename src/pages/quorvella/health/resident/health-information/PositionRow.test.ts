@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { healthInfoOptions } from './healthInfoOptions'
 import PositionRow from './PositionRow.vue'
+import { accessibleName } from '@/common/axe.testing'
 
 const { nationList, sexList } = healthInfoOptions()
 
 function mountRow(props: Record<string, unknown>) {
-  const wrapper = mount(PositionRow, { props: { label: '民族:', options: nationList, ...props } })
+  const wrapper = mount(PositionRow, { props: { label: '民族:', options: nationList, ...props }, attachTo: document.body })
   // no popup at all until the first opening
   const isOpen = () => {
     const popup = wrapper.findComponent({ name: 'van-popup' })
@@ -32,8 +33,10 @@ describe('PositionRow', () => {
     [29, '傣族'],
     ['', ''],
     ['99', ''],
-  ])('shows the entry at position %j: "%s"', (value, text) => {
-    expect(mountRow({ value }).wrapper.find('.position-row__value').text()).toBe(text)
+  ])('shows the entry at position %j: "%s", and is read as the label and it', (value, text) => {
+    const { wrapper } = mountRow({ value })
+    expect(wrapper.find('.position-row__value').text()).toBe(text)
+    expect(accessibleName(wrapper.find('.position-row__line').element)).toBe(`民族:${text}`)
   })
 
   it('offers every entry, the twice-standing texts included, and reports the row from 0', async () => {

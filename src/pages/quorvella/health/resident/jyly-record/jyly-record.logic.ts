@@ -14,7 +14,7 @@ export const TEXT = {
 } as const
 
 /** The red of a destructive confirm button. */
-export const DANGER_COLOR = '#F25C54'
+export const DANGER_COLOR = 'var(--qv-red)'
 
 /** One performed service, as `getServiceList` lists it. */
 export interface ServiceRecord {

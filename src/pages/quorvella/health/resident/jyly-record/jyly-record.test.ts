@@ -63,7 +63,7 @@ describe('service records', () => {
   it('deleting the last record asks first, removes it at once and leaves "暂无记录"', async () => {
     await openRecords()
     await deleteFirst()
-    expect(showModal).toHaveBeenCalledWith({ content: '是否确认删除此条记录？', confirmColor: '#F25C54' })
+    expect(showModal).toHaveBeenCalledWith({ content: '是否确认删除此条记录？', confirmColor: 'var(--qv-red)' })
     expect($showToast).toHaveBeenCalledWith('删除成功')
     expect(cards()).toHaveLength(0)
     expect(page().text()).toContain('暂无记录')

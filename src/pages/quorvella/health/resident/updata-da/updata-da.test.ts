@@ -264,7 +264,7 @@ describe('update: deleting a record', () => {
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
     await open()
     await page.tap('.updata-da__delete')
-    expect(showModal).toHaveBeenCalledWith({ content: '确定要删除吗', confirmColor: '#ee0a24' })
+    expect(showModal).toHaveBeenCalledWith({ content: '确定要删除吗', confirmColor: 'var(--qv-red)' })
     expect(dieEhr).not.toHaveBeenCalled()
   })
 
