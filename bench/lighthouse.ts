@@ -95,7 +95,7 @@ async function main(): Promise<void> {
   const bare = await serveApp(bareVant.dir)
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
-    chromeFlags: ['--headless=new', '--no-sandbox', ...(config.use?.launchOptions?.args ?? [])],
+    chromeFlags: ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...(config.use?.launchOptions?.args ?? [])],
   })
   try {
     if (!only) await performance(chrome.port, app.url, bare.url, args.runs)
