@@ -39,9 +39,9 @@ interface Run {
 }
 
 /**
- * Runs in the page: counts the list's rows as they are added, stamps each reply of the list's
- * endpoint and each append (forcing the layout the next frame would do, so that it is counted),
- * and scrolls the list by `step` px in every frame, recording the frames' lengths, until `upto`
+ * Runs in the page: counts the list's rows as they are added (alone or in a block of rows),
+ * stamps each reply of the list's endpoint and each append (forcing the layout the next frame
+ * would do, so that it is counted), and scrolls the list by `step` px in every frame, recording the frames' lengths, until `upto`
  * rows are shown.
  */
 const RECORDER = `({ route, row, reply, step, upto }) => {
@@ -57,7 +57,7 @@ const RECORDER = `({ route, row, reply, step, upto }) => {
       return body
     })
   }
-  const counted = (nodes) => [...nodes].filter((n) => n.nodeType === 1 && n.matches(row)).length
+  const counted = (nodes) => [...nodes].reduce((n, el) => n + (el.nodeType !== 1 ? 0 : el.matches(row) ? 1 : el.querySelectorAll(row).length), 0)
   new MutationObserver((records) => {
     const added = records.reduce((n, r) => n + counted(r.addedNodes) - counted(r.removedNodes), 0)
     if (!added) return
