@@ -3,7 +3,7 @@
  * steadily from its first page to past 1000 rows, the list asking for page after page itself.
  * Prints, per band of 100 rows shown, the frames over 50 ms (share and longest) and the median
  * cost of an append, from the page's reply to its rows drawn and laid out; the appends that bring
- * the list to 100 and to 1000 rows; and the document's nodes and event listeners at 1000 rows.
+ * the list to 100 and to 1000 rows, and the median of the appends around each; and the document's nodes and event listeners at 1000 rows.
  *
  *   tsx bench/long-list.ts [--build] [--dist dist] [--runs 2] [--cpu 4]
  */
@@ -39,9 +39,9 @@ interface Run {
 }
 
 /**
- * Runs in the page: counts the list's rows as they are added, stamps each reply of the list's
- * endpoint and each append (forcing the layout the next frame would do, so that it is counted),
- * and scrolls the list by `step` px in every frame, recording the frames' lengths, until `upto`
+ * Runs in the page: counts the list's rows as they are added (alone or in a block of rows),
+ * stamps each reply of the list's endpoint and each append (forcing the layout the next frame
+ * would do, so that it is counted), and scrolls the list by `step` px in every frame, recording the frames' lengths, until `upto`
  * rows are shown.
  */
 const RECORDER = `({ route, row, reply, step, upto }) => {
@@ -57,7 +57,7 @@ const RECORDER = `({ route, row, reply, step, upto }) => {
       return body
     })
   }
-  const counted = (nodes) => [...nodes].filter((n) => n.nodeType === 1 && n.matches(row)).length
+  const counted = (nodes) => [...nodes].reduce((n, el) => n + (el.nodeType !== 1 ? 0 : el.matches(row) ? 1 : el.querySelectorAll(row).length), 0)
   new MutationObserver((records) => {
     const added = records.reduce((n, r) => n + counted(r.addedNodes) - counted(r.removedNodes), 0)
     if (!added) return
@@ -136,6 +136,12 @@ function report(runs: Run[], cpu: number): void {
   const at1000 = appendAt(UPTO)
   const ratio = at1000 / at100
   console.log(`append, reply to new rows laid out: at 100 rows ${ms(at100)}, at ${UPTO} rows ${ms(at1000)} (${ratio.toFixed(2)}x)`)
+  // one append a run each is at the mercy of a single slow frame; the median of the ten appends
+  // around each mark, over the runs, reads the same growth with less noise
+  const near = (lo: number, hi: number) => median(runs.flatMap((r) => r.appends.filter((a) => a.to > lo && a.to <= hi).map((a) => a.cost)))
+  const near100 = near(50, 150)
+  const near1000 = near(UPTO - 100, UPTO)
+  console.log(`  median of the appends to rows 60-150 ${ms(near100)}, to rows ${UPTO - 90}-${UPTO} ${ms(near1000)} (${(near1000 / near100).toFixed(2)}x)`)
   console.log(`at ${UPTO} rows: ${median(runs.map((r) => r.nodes))} nodes, ${median(runs.map((r) => r.listeners))} event listeners (median of runs)`)
   const over: string[] = []
   if (lastShare > GOALS.lastBandShare) over.push(`rows ${UPTO - BAND}-${UPTO}: ${pct(lastShare)} of frames over 50 ms > ${GOALS.lastBandShare} %`)

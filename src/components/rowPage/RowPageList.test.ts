@@ -111,14 +111,21 @@ describe('RowPageList', () => {
     expect(list.opened.mock.calls).toEqual([['r13'], ['r2']])
   })
 
-  it('the rows handed on to the list sit in it as they are, with no nodes of their own around each', async () => {
+  it('each page of rows sits in a block of its own: a later page adds a block and leaves the shown ones as they are', async () => {
     const list = mountList()
     await list.showPages(2, 30)
     const feed = list.wrapper.find('.van-list').element
-    const rows = [...feed.children].filter((el) => el.matches('.row'))
-    expect(rows).toHaveLength(20)
-    // markers of the list and of its runs, not one or two for every row
-    expect(feed.childNodes.length - feed.children.length).toBeLessThan(rows.length)
+    const blocks = () => [...feed.children].filter((el) => el.matches('.row-run'))
+    const shown = blocks()
+    const rowsShown = shown.map((block) => [...block.children])
+    await list.askNext()
+    await list.answer(page(10, 20), 30)
+    // the browser then steps over one box per page shown when it lays an append out, not one per row
+    expect(blocks()).toHaveLength(3)
+    expect(blocks().slice(0, 2)).toEqual(shown)
+    expect(shown.map((block) => [...block.children])).toEqual(rowsShown)
+    // the rows sit in their block as they are, with no nodes of their own around each
+    expect(blocks().map((block) => [...block.children].map((row) => row.matches('.row') && row.textContent))).toEqual([page(10), page(10, 10), page(10, 20)])
   })
 
   it('asks for nothing while a page is on its way or after the last page', async () => {

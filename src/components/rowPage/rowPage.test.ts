@@ -47,10 +47,14 @@ describe('row paging', () => {
     expect(state.finished).toBe(true)
   })
 
-  it('page 1 replaces the rows; a restart keeps the total until the next reply', () => {
+  it('page 1 replaces the rows, later pages join them without a copy; a restart keeps the total until the next reply', () => {
     const state = emptyRowPage<number>()
     takePage(state, 1, rows(10), 30)
+    const held = state.rows
     takePage(state, 2, rows(10, 10), 30)
+    // a copy at every page would cost a step per row already shown
+    expect(state.rows).toBe(held)
+    expect(held).toEqual(rows(20))
     restart(state)
     expect(state).toMatchObject({ rows: [], page: 0, finished: false, total: 30 })
     expect(nextPage(state)).toEqual({ page: 1, startRow: 0 })

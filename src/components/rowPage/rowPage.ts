@@ -38,7 +38,9 @@ export function nextPage<T>(state: RowPageState<T>): { page: number; startRow: n
 export function takePage<T>(state: RowPageState<T>, page: number, rows: readonly T[], total: unknown): void {
   const n = Number(total)
   state.total = Number.isFinite(n) ? n : 0
-  state.rows = page === 1 ? [...rows] : [...state.rows, ...rows]
+  // appended in place: a copy of the rows held would cost a step per row shown at every page
+  if (page === 1) state.rows = [...rows]
+  else state.rows.push(...rows)
   state.page = page
   state.finished = page >= pageCount(total) || rows.length < ROW_PAGE_SIZE
 }

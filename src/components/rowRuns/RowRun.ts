@@ -36,6 +36,8 @@ export default defineComponent({
     rowId: { type: Function as PropType<(row: never) => unknown>, default: undefined },
     /** the slots of the list: its default slot draws a row */
     slots: { type: Object as PropType<Slots>, required: true },
+    /** the element the run's rows are drawn in; none puts them right in the list's element */
+    tag: { type: String, default: undefined },
   },
   setup(props) {
     let drawn: VNode[] = []
@@ -53,7 +55,7 @@ export default defineComponent({
       const idOf = (props.rowId ?? ownId) as (row: unknown) => unknown
       const keys = runKeys(rows.map(idOf), start)
       drawn = rows.map((row, i) => keyedRow(props.slots.default?.({ row, index: start + i }) ?? [], keys[i]))
-      return h(Fragment, drawn)
+      return props.tag ? h(props.tag, { class: 'row-run' }, drawn) : h(Fragment, drawn)
     }
   },
 })
