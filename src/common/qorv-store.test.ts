@@ -120,9 +120,12 @@ describe('session store over storage that does not keep things', () => {
   beforeEach(() => {
     phone = new PhoneStorage()
     vi.stubGlobal('localStorage', phone)
+    // every refused write says so on the console
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
   })
   afterEach(() => {
     vi.unstubAllGlobals()
+    vi.restoreAllMocks()
   })
 
   // what storage does wrong, switched on before the app starts or while it runs
