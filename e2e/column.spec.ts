@@ -1,0 +1,70 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { coldStart, open, signIn, topPage } from './support'
+
+const DETAIL = 'pages/quorvella/health/resident/file-detail/file-detail'
+const RESIDENT = { id: '330102-1002', name: '李建国' }
+
+type Box = { x: number; y: number; width: number; height: number }
+
+/** The page column the app draws in: at most 540 px, centred on a wider screen. */
+const column = (page: Page): Promise<Box> => page.locator('.app-root').boundingBox() as Promise<Box>
+
+function expectWithin(inner: Box, outer: Box, what: string): void {
+  expect(inner.x, `${what}: left edge`).toBeGreaterThanOrEqual(outer.x - 0.5)
+  expect(inner.x + inner.width, `${what}: right edge`).toBeLessThanOrEqual(outer.x + outer.width + 0.5)
+}
+
+/** Neither the page on top nor the document can be scrolled sideways. */
+async function expectNoSidewaysScroll(page: Page): Promise<void> {
+  const body = topPage(page).locator('.page-frame__body')
+  expect(await body.evaluate((el) => el.scrollWidth - el.clientWidth), 'the page scrolls sideways').toBeLessThanOrEqual(0)
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth), 'the document scrolls sideways').toBeLessThanOrEqual(0)
+}
+
+async function openDetail(page: Page): Promise<Locator> {
+  await open(page, `/${DETAIL}?id=${RESIDENT.id}&name=${encodeURIComponent(RESIDENT.name)}`)
+  const detail = topPage(page)
+  await expect(detail).toHaveAttribute('data-route', DETAIL)
+  return detail
+}
+
+test.beforeEach(async ({ page }) => {
+  await coldStart(page)
+  await signIn(page, '13800000001')
+})
+
+test.describe('the record detail\'s trend charts keep to the column', () => {
+  // tablets upright, phones sideways, and a phone turned back upright with the page open
+  const SCREENS = [
+    { name: 'a 768 x 1024 tablet', opened: { width: 768, height: 1024 } },
+    { name: 'a 1024 x 1366 tablet', opened: { width: 1024, height: 1366 } },
+    { name: 'a phone sideways, 844 x 390', opened: { width: 844, height: 390 } },
+    { name: 'a phone sideways, 915 x 412', opened: { width: 915, height: 412 } },
+    { name: 'a phone opened sideways and turned upright', opened: { width: 915, height: 412 }, turned: { width: 412, height: 915 } },
+  ]
+  for (const screen of SCREENS) {
+    test(screen.name, async ({ page }) => {
+      await page.setViewportSize(screen.opened)
+      const detail = await openDetail(page)
+      const chart = detail.locator('.file-detail__pane[data-kind="bmi"] .file-detail__chart')
+      await expect(chart.locator('canvas')).toBeVisible()
+      if (screen.turned) {
+        await page.setViewportSize(screen.turned)
+        await expect.poll(async () => (await chart.locator('canvas').boundingBox())!.width).toBeLessThan(screen.turned.width)
+      }
+      // 640 of the 750 parts of the column's width
+      const width = (await column(page)).width
+      await expect.poll(async () => (await chart.locator('canvas').boundingBox())!.width).toBeCloseTo((640 * width) / 750, 0)
+
+      const card = (await detail.locator('.file-detail__trend').boundingBox())!
+      for (const tab of ['BMI', '血压', '血糖']) {
+        await detail.locator('.file-detail__tab', { hasText: tab }).click()
+        const canvas = detail.locator('.file-detail__pane:visible .file-detail__chart canvas')
+        await expect(canvas).toBeVisible()
+        expectWithin((await canvas.boundingBox())!, card, `the ${tab} chart in its card`)
+        expectWithin((await canvas.boundingBox())!, await column(page), `the ${tab} chart in the column`)
+      }
+      await expectNoSidewaysScroll(page)
+    })
+  }
+})
