@@ -21,6 +21,15 @@ async function expectNoSidewaysScroll(page: Page): Promise<void> {
   expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth), 'the document scrolls sideways').toBeLessThanOrEqual(0)
 }
 
+/** The page on top shows `selector` fixed to the screen, and within the column. */
+async function expectFixedInColumn(page: Page, selector: string): Promise<void> {
+  const shown = topPage(page).locator(selector)
+  await expect(shown).toBeVisible()
+  expect(await shown.evaluate((el) => getComputedStyle(el).position)).toBe('fixed')
+  expectWithin((await shown.boundingBox())!, await column(page), selector)
+  await expectNoSidewaysScroll(page)
+}
+
 async function openDetail(page: Page): Promise<Locator> {
   await open(page, `/${DETAIL}?id=${RESIDENT.id}&name=${encodeURIComponent(RESIDENT.name)}`)
   const detail = topPage(page)
@@ -67,4 +76,34 @@ test.describe('the record detail\'s trend charts keep to the column', () => {
       await expectNoSidewaysScroll(page)
     })
   }
+})
+
+test.describe('fixed bars and buttons lie within the column of a 1024 x 1366 tablet', () => {
+  test.use({ viewport: { width: 1024, height: 1366 } })
+  const CHRONIC = 'pages/quorvella/health/chronic-disease'
+  const BARS = [
+    { page: '意见反馈', url: 'pages/quorvella/my/setting-feedback/setting-feedback', bar: '.feedback__bar' },
+    { page: '完善信息', url: 'pages/quorvella/my/update-info/update-info', bar: '.update-info__bar' },
+    { page: '目前用药情况', url: `${CHRONIC}/components/mqyyqk/mqyyqk`, bar: '.medication-editor__save' },
+    { page: '胰岛素使用情况', url: `${CHRONIC}/components/ydssyqk/ydssyqk`, bar: '.insulin-editor__save' },
+    { page: '转诊', url: `${CHRONIC}/components/Referral/Referral`, bar: '.referral__save' },
+    { page: '随访记录', url: `${CHRONIC}/sf-record/sf-record`, bar: '.sf-record__add' },
+    { page: '执行履约', url: 'pages/quorvella/health/resident/zxly/zxly?id=SIGN1001', bar: '.zxly__bar' },
+    { page: '履约记录', url: `pages/quorvella/health/resident/jyly-record/jyly-record?id=SIGN1001&name=${encodeURIComponent('王秀兰')}`, bar: '.jyly-record__bar' },
+    { page: '家医签约', url: 'pages/quorvella/health/doctor-sign/doctor-sign', bar: '.doctor-sign__bar' },
+  ]
+  for (const { page: title, url, bar } of BARS) {
+    test(title, async ({ page }) => {
+      await open(page, `/${url}`)
+      await expectFixedInColumn(page, bar)
+    })
+  }
+
+  test("an article's comment bar and a comment's reply bar", async ({ page }) => {
+    await page.locator('nav.tab-bar button', { hasText: '首页' }).click()
+    await topPage(page).locator('.news-list').nth(1).locator('.news-row').first().click()
+    await expectFixedInColumn(page, '.comment-bar')
+    await topPage(page).locator('.comment-row').first().locator('.comment-row__reply-action').click()
+    await expectFixedInColumn(page, '.comment-detail__input')
+  })
 })
