@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { coldStart, open, signIn, topPage } from './support'
+import { ROUTES, coldStart, open, reshape, signIn, topPage, type Row } from './support'
 
 const DETAIL = 'pages/quorvella/health/resident/file-detail/file-detail'
 const RESIDENT = { id: '330102-1002', name: '李建国' }
@@ -106,4 +106,46 @@ test.describe('fixed bars and buttons lie within the column of a 1024 x 1366 tab
     await topPage(page).locator('.comment-row').first().locator('.comment-row__reply-action').click()
     await expectFixedInColumn(page, '.comment-detail__input')
   })
+})
+
+test.describe('long unbroken values from the server stay within their cards on a 390 px phone', () => {
+  // a link of 200 characters, and a name that is a run of dashes: neither holds a place to break
+  const ADDRESS = `https://example.org/${'a1b2c3d4e5'.repeat(18)}`
+  const NAME = '—'.repeat(40)
+
+  async function expectInCard(card: Locator, parts: Locator[]): Promise<void> {
+    const box = (await card.boundingBox())!
+    for (const part of parts) expectWithin((await part.boundingBox())!, box, `${await part.getAttribute('class')} "${(await part.textContent())?.slice(0, 12)}"`)
+  }
+
+  test('the record detail', async ({ page }) => {
+    expect(ADDRESS).toHaveLength(200)
+    await reshape(page, '/tolmerahealth/ehr/getComEhr', `ehrId=${RESIDENT.id}`, (data) => {
+      Object.assign(data.comEhr as Row, { address: ADDRESS, name: NAME, orgName: ADDRESS })
+    })
+    const detail = await openDetail(page)
+    await expect(detail.locator('.file-detail__address')).toHaveText(ADDRESS)
+    const card = detail.locator('.file-detail__card')
+    await expectInCard(card, ['.file-detail__name', '.file-detail__gender', '.file-detail__age', '.file-detail__org', '.file-detail__address'].map((part) => card.locator(part)))
+    await expectNoSidewaysScroll(page)
+  })
+
+  const LISTS = [
+    { title: 'the resident list', route: ROUTES.resident, path: '/tolmerahealth/ehr/getComEhrList', rows: 'ehrList', card: '.resident__card', line: '.resident__line', org: '.resident__org' },
+    { title: 'the follow-up list', route: 'pages/quorvella/health/chronic-disease/chronic-disease', path: '/tolmerahealth/ehr/getSfList', rows: 'sfList', card: '.chronic__card', line: '.chronic__line', org: '.chronic__org' },
+    { title: 'the work reminders', route: 'pages/quorvella/health/work-notice/work-notice', path: '/tolmerahealth/follow/getMbPlanList', rows: 'list', card: '.work-item__card', line: '.work-item__line', org: '.work-item__org', query: 'type=GXY&' },
+  ]
+  for (const list of LISTS) {
+    test(`${list.title}: the name wraps and keeps sex and age in the card`, async ({ page }) => {
+      await reshape(page, list.path, `${list.query ?? ''}startRow=0&size=10`, (data) => {
+        Object.assign((data[list.rows] as Row[])[0], { name: NAME, orgName: ADDRESS })
+      })
+      await open(page, `/${list.route}`)
+      await expect(topPage(page)).toHaveAttribute('data-route', list.route)
+      const card = topPage(page).locator(list.card).first()
+      await expect(card).toContainText(NAME)
+      await expectInCard(card, [...(await card.locator(`${list.line} > span`).all()), card.locator(list.org)])
+      await expectNoSidewaysScroll(page)
+    })
+  }
 })
