@@ -149,3 +149,48 @@ test.describe('long unbroken values from the server stay within their cards on a
     })
   }
 })
+
+test.describe('with the soft keyboard up, the field being typed in stays above the fixed bar', () => {
+  const REFERRAL = 'pages/quorvella/health/chronic-disease/components/Referral/Referral'
+  // the keyboard takes the lower 340 px of a 390 x 844 phone
+  const KEYBOARD = 340
+
+  async function expectAboveBar(page: Page, field: Locator, bar: Locator): Promise<void> {
+    await expect.poll(async () => {
+      const box = (await field.boundingBox())!
+      return Math.min((await bar.boundingBox())!.y, page.viewportSize()!.height) - (box.y + box.height)
+    }, 'the field ends above the bar').toBeGreaterThanOrEqual(0)
+  }
+
+  test('the referral page: "治疗经过" typed in as the keyboard comes up, then growing with its text', async ({ page }) => {
+    await open(page, `/${REFERRAL}`)
+    const form = topPage(page)
+    const field = form.locator('.referral__cure textarea')
+    const bar = form.locator('.referral__save')
+    await field.click()
+    await field.fill('患者自述头晕')
+    await page.setViewportSize({ width: 390, height: 844 - KEYBOARD })
+    await expectAboveBar(page, field, bar)
+    await field.press('End')
+    for (let line = 0; line < 4; line++) await field.pressSequentially('\n口服降压药，血压控制不佳')
+    await expectAboveBar(page, field, bar)
+    await expect(field).toBeFocused()
+  })
+
+  // a small phone, whose keyboard leaves less than half of it
+  const EDITORS = [
+    { title: '目前用药情况', url: 'pages/quorvella/health/chronic-disease/components/mqyyqk/mqyyqk', field: '.medication-editor__remark', bar: '.medication-editor__save' },
+    { title: '胰岛素使用情况', url: 'pages/quorvella/health/chronic-disease/components/ydssyqk/ydssyqk', field: '.insulin-editor__remark', bar: '.insulin-editor__save' },
+  ]
+  for (const editor of EDITORS) {
+    test(`${editor.title} on a 320 x 568 phone: the last field, typed in as the keyboard comes up`, async ({ page }) => {
+      await page.setViewportSize({ width: 320, height: 568 })
+      await open(page, `/${editor.url}`)
+      const field = topPage(page).locator(editor.field)
+      await field.click()
+      await field.pressSequentially('每日一次')
+      await page.setViewportSize({ width: 320, height: 568 - 280 })
+      await expectAboveBar(page, field, topPage(page).locator(editor.bar))
+    })
+  }
+})
