@@ -58,3 +58,23 @@ test('a save the server refuses keeps the form with what was typed, and a second
   await expect(topPage(page)).toHaveAttribute('data-route', ROUTES.home)
   expect(await saveRequests(page, SAVE)).toHaveLength(2)
 })
+
+test('a held visit date the picker cannot offer opens the wheel on the nearest day it can', async ({ page }) => {
+  // "限": no visit date before today; the visit holds a planned date now overdue
+  await page.clock.setFixedTime(new Date(2027, 0, 4, 9, 0))
+  await page.evaluate(() => {
+    const config = JSON.parse(JSON.parse(localStorage.getItem('config') ?? '""') || '{}')
+    localStorage.setItem('config', JSON.stringify(JSON.stringify({ ...config, existSfrq: '限' })))
+  })
+  await page.route('**/follow/gxy/getSaveGxySfInfo*', async (route) => {
+    const response = await route.fetch()
+    const reply = await response.json()
+    reply.data.data.followUpDate = '2026-12-24'
+    await route.fulfill({ response, json: reply })
+  })
+  const form = await openVisit(page)
+  await expect(pickerBox(form, '随访日期')).toHaveText('2026-12-24')
+
+  await pick(form, '随访日期')
+  await expect(pickerBox(form, '随访日期')).toHaveText('2027-01-04')
+})
