@@ -8,7 +8,7 @@ import { shallowRef, watch } from 'vue'
 import { HOST_URL, PUB_KEY, QORV_HOST_URL, SOURCE, healthBase } from '@/config'
 import { request, uploadFile, type Header, type HttpResponse } from '@/platform/http'
 import { frameDrawn } from '@/platform/frame'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { hideLoading, hideRequestLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { currentPage, navigateTo } from '@/platform/router'
 import { clearUserMessage, getToken, getZrHost } from '@/common/qorv-store'
 import type { Params, RecordsReply, UploadReply } from '@/common/types'
@@ -212,7 +212,7 @@ export function callApi<T = any>(
   const address = isAbsolute(url) ? url : HOST_URL + url
   return sendRequest(address, params, method, header).then(
     (answer) => {
-      if (title) hideLoading()
+      if (title) hideRequestLoading()
       const body = answer.data
       if (body == null) throw answer
       if (answer.statusCode === 200 && isSuccess(body)) {
@@ -229,7 +229,7 @@ export function callApi<T = any>(
       throw answer
     },
     (err) => {
-      if (title) hideLoading()
+      if (title) hideRequestLoading()
       throw err
     },
   )
