@@ -15,6 +15,7 @@ export interface Asked {
   /**
    * The reply (or its failure) once it comes, while this question is still current then; a stale
    * reply, and any reply once the page has closed, never settles, so nothing after it runs.
+   * Not for what a guarded run waits for: its guard would stay shut; test `current` there.
    */
   take<T>(reply: PromiseLike<T>): Promise<T>
 }
