@@ -3,7 +3,7 @@
  * way or has failed. The caller supplies how one page is fetched; `RowPageList` draws it.
  */
 import { reactive, ref, type Ref } from 'vue'
-import { latestReplies } from '@/platform/latest'
+import { latestReplies, type Asked } from '@/platform/latest'
 import { emptyRowPage, nextPage, restart, takePage, type RowPageState } from './rowPage'
 
 export interface RowPageReply<T> {
@@ -12,8 +12,11 @@ export interface RowPageReply<T> {
   total: unknown
 }
 
-/** Fetches the rows from `startRow` on; rejects when the page failed. */
-export type FetchRowPage<T> = (startRow: number, page: number) => Promise<RowPageReply<T>>
+/**
+ * Fetches the rows from `startRow` on; rejects when the page failed. `asked` is the page's
+ * question: what the fetch does with its reply itself (hiding its indicator) it takes through it.
+ */
+export type FetchRowPage<T> = (startRow: number, page: number, asked: Asked) => Promise<RowPageReply<T>>
 
 export interface RowPageHandle<T> {
   state: RowPageState<T>
@@ -43,7 +46,7 @@ export function useRowPage<T>(fetchPage: FetchRowPage<T>): RowPageHandle<T> {
     loading.value = true
     failed.value = false
     try {
-      const reply = await fetchPage(startRow, page)
+      const reply = await fetchPage(startRow, page, asked)
       if (!asked.current) return
       takePage(state, page, reply.rows, reply.total)
     } catch {
