@@ -8,7 +8,7 @@ import { shallowRef, watch } from 'vue'
 import { HOST_URL, PUB_KEY, QORV_HOST_URL, SOURCE, healthBase } from '@/config'
 import { request, uploadFile, type Header, type HttpResponse } from '@/platform/http'
 import { frameDrawn } from '@/platform/frame'
-import { hideLoading, hideRequestLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { currentPage, navigateTo } from '@/platform/router'
 import { clearUserMessage, getToken, getZrHost } from '@/common/qorv-store'
 import type { Params, RecordsReply, UploadReply } from '@/common/types'
@@ -116,7 +116,8 @@ export function endSession(logout: () => Promise<unknown>): Promise<void> {
  */
 export function handleUserNotLogin(): void {
   lostSessions.value++
-  hideLoading()
+  // the page's request never answers now: its mask must not stay over the login page
+  hideLoading({ mask: true })
   clearUserMessage()
   if (loginOpening || endingSessions > 0 || currentPage()?.path === LOGIN_ROUTE) return
   loginOpening = true
@@ -212,7 +213,7 @@ export function callApi<T = any>(
   const address = isAbsolute(url) ? url : HOST_URL + url
   return sendRequest(address, params, method, header).then(
     (answer) => {
-      if (title) hideRequestLoading()
+      if (title) hideLoading()
       const body = answer.data
       if (body == null) throw answer
       if (answer.statusCode === 200 && isSuccess(body)) {
@@ -229,7 +230,7 @@ export function callApi<T = any>(
       throw answer
     },
     (err) => {
-      if (title) hideRequestLoading()
+      if (title) hideLoading()
       throw err
     },
   )

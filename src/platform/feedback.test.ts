@@ -12,7 +12,7 @@ const vant = vi.hoisted(() => ({
 vi.mock('vant', () => vant)
 // the test setup has loaded this module with the real Vant already: take a copy over the mock
 vi.resetModules()
-const { DEFAULT_TOAST_MS, hideLoading, hideRequestLoading, hideToast, isLoadingShown, showLoading, showToast } = await import('./feedback')
+const { DEFAULT_TOAST_MS, hideLoading, hideToast, isLoadingShown, showLoading, showToast } = await import('./feedback')
 const { frameWanted, holdRequestsForFrames } = await import('./frame')
 // the page stack the copy above sees
 const router = await import('./router')
@@ -178,7 +178,8 @@ describe('no order of show, hide, replace, toast, frame and page closing leaves 
     // the request layer's indicator, and a page's masked one
     request: () => showLoading({ title: '正在加载...' }),
     mask: () => showLoading({ title: '加载中', mask: true }),
-    hide: () => hideLoading(),
+    // the page's own hide
+    hide: () => hideLoading({ mask: true }),
     toast: () => showToast({ title: '服务异常' }),
     'toast ends': () => vi.advanceTimersByTime(DEFAULT_TOAST_MS),
     frame: nextFrame,
@@ -263,8 +264,9 @@ describe('a page\'s mask, the request layer\'s indicator, the first reply and th
   const STEPS: Record<string, () => void> = {
     mask: () => showLoading({ title: '加载中', mask: true }),
     request: () => showLoading({ title: '正在加载...' }),
-    reply: () => hideRequestLoading(),
-    'page hides': () => hideLoading(),
+    // the request layer's hide on the first reply, and the page's own
+    reply: () => hideLoading(),
+    'page hides': () => hideLoading({ mask: true }),
   }
 
   /** whether a tap on the page is stopped, by the kit's mask on screen or before it is drawn */
@@ -324,7 +326,7 @@ describe('a page\'s mask, the request layer\'s indicator, the first reply and th
     nextFrame()
     expect(screen()).toBe('loading 正在加载...')
     expect(blocked()).toBe(true)
-    hideLoading()
+    hideLoading({ mask: true })
     expect(screen()).toBe('nothing')
     expect(blocked()).toBe(false)
   })

@@ -126,7 +126,7 @@ export function showLoading(options: { title: string; mask?: boolean }): void {
   dropLoading()
   const asked: AskedLoading = {
     release: holdOverPage(() => {
-      if (loading === asked) hideLoading()
+      if (loading === asked) hideLoading({ mask: true })
     }),
     mask: options.mask === true,
     title: options.title,
@@ -176,16 +176,6 @@ function textUnderMask(asked: AskedLoading, title: string): void {
   deferred = after(0, () => drawLoading(asked.title, true))
 }
 
-/**
- * The request layer's hide, on the first reply: it ends its own indicator and a page's mask asked
- * for after the request, but a mask asked for before a request stays until its page hides it, so
- * that nothing can be typed into a form that its reply is about to fill.
- */
-export function hideRequestLoading(): void {
-  if (loading?.mask && loading.overRequest) return
-  hideLoading()
-}
-
 /** Swallows every click on the page until removed. */
 function tapStopper(): { remove(): void } {
   const stop = (event: Event) => {
@@ -198,10 +188,14 @@ function tapStopper(): { remove(): void } {
 
 /**
  * Hides the loading indicator, the one drawn as well as one still waiting for its frame (whichever
- * it replaces is still drawn then); a toast shown after it stays.
+ * it replaces is still drawn then); a toast shown after it stays. This is the request layer's hide
+ * on the first reply: a page's mask asked for before a request stays up until the page hides it
+ * (`mask`: its own hide, and a lost session's), so that nothing can be typed into a form that its
+ * reply is about to fill. A mask asked for after the request goes with the reply.
  */
-export function hideLoading(): void {
+export function hideLoading(options: { mask?: boolean } = {}): void {
   if (!loading) return
+  if (!options.mask && loading.mask && loading.overRequest) return
   dropLoading()
   if (!loadingDrawn) return
   loadingDrawn = false
