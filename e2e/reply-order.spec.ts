@@ -178,3 +178,26 @@ test('the record update page saves nothing before its record has come', async ({
   await form.locator('.updata-da__save').click()
   await expect(toast(page, '档案更新成功')).toBeVisible()
 })
+
+test('the growth points of a check-in stand when a refresh asked before it answers late', async ({ page }) => {
+  const refreshes = await holdReplies(page, '/api/user/getUserInfo')
+  await page.locator('nav.tab-bar button', { hasText: '我的' }).click()
+  const me = topPage(page)
+  await expect(me).toHaveAttribute('data-route', ROUTES.my)
+  await refreshes.arrived(1)
+  await refreshes.release(0)
+  const points = me.locator('.my__figure').nth(2)
+  await expect(points).toHaveText('120成长值')
+
+  // back on the tab: its refresh is on its way when the doctor checks in
+  await page.locator('nav.tab-bar button', { hasText: '首页' }).click()
+  await page.locator('nav.tab-bar button', { hasText: '我的' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', ROUTES.my)
+  await refreshes.arrived(2)
+  await me.locator('.my__sign').click()
+  await expect(toast(page, '签到成功！')).toBeVisible()
+  await expect(points).toHaveText('135成长值')
+
+  await refreshes.release(1)
+  await expect(points).toHaveText('135成长值')
+})
