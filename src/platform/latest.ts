@@ -41,8 +41,14 @@ export function latestReplies(page: PageInstance | undefined = runningPage()): L
   const close = () => {
     open = false
   }
-  if (page) addHook(page, 'unload', close)
-  if (getCurrentInstance()) onBeforeUnmount(close)
+  const removeHook = page ? addHook(page, 'unload', close) : () => undefined
+  // a component that goes before its page takes its hook with it
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      close()
+      removeHook()
+    })
+  }
 
   const question = (mine: number): Asked => {
     const asked: Asked = {
