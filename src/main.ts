@@ -9,6 +9,7 @@ import { frameWanted, holdRequestsForFrames } from './platform/frame'
 import { loadDialogsAhead } from './platform/feedback'
 import { installHelpers, installLateHelpers } from './common/page-helpers'
 import { registerGlobalComponents } from './components/global'
+import { followOtherTabs } from './common/qorv-store'
 // the entry page comes with the entry: the first screen needs it at once
 import EntryPage from './pages/quorvella/home/home-main/home-main.vue'
 
@@ -42,6 +43,7 @@ app.mount('#app')
 installLateHelpers(app)
 
 installBackButton()
+followOtherTabs()
 installPrefetch(loadPage)
 // the launch screen stays up until the entry page has rendered
 void reLaunch('/' + appInfo.entryPage)
