@@ -194,3 +194,14 @@ test.describe('with the soft keyboard up, the field being typed in stays above t
     })
   }
 })
+
+test('the statistics\' pie fits a 320 px phone: no sideways scroll, the pie within its card', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await open(page, '/pages/quorvella/health/work-census/work-census')
+  const census = topPage(page)
+  const pie = census.locator('.work-census__pie canvas')
+  await expect(pie).toBeVisible()
+  const card = census.locator('.work-census__card:has(.work-census__pie)')
+  expectWithin((await pie.boundingBox())!, (await card.boundingBox())!, 'the pie')
+  await expectNoSidewaysScroll(page)
+})

@@ -186,6 +186,11 @@ const RING_TRACK = '#e9edf2'
 export const RING_SIZE = { width: 50, height: 50 }
 export const PIE_SIZE = { width: 340, height: 220 }
 
+/** The pie's size in a card `room` px wide: its own where it fits, the card's width on a narrower phone. */
+export function pieSize(room: number): { width: number; height: number } {
+  return room > 0 && room < PIE_SIZE.width ? { width: Math.floor(room), height: PIE_SIZE.height } : PIE_SIZE
+}
+
 /** A full ring, 6 px wide, filled clockwise from six o'clock in proportion to the rate. */
 export function ringOption(value: unknown, color: string): EChartsCoreOption {
   const rate = rateOf(value)
