@@ -1,5 +1,6 @@
 /**
- * Long lists scrolled down: the resident list and the recommended articles, grown at the stand-in
+ * Long lists scrolled down: the resident list and the recommended articles (the chronic-disease
+ * list with `--only chronic`), grown at the stand-in
  * to 1200 rows, scrolled from their first page to past 1000 rows, each list asking for page after
  * page itself as its end comes near. Two ways of scrolling:
  *
@@ -16,7 +17,7 @@
  * the list to 100 and to 1000 rows, and the median of the appends around each; and the document's
  * nodes and event listeners at 1000 rows.
  *
- *   tsx bench/long-list.ts [--build] [--dist dist] [--runs 2] [--cpu 4] [--steady] [--only resident|articles]
+ *   tsx bench/long-list.ts [--build] [--dist dist] [--runs 2] [--cpu 4] [--steady] [--only resident|articles|chronic]
  */
 import type { CDPSession, Page } from '@playwright/test'
 import { ROUTES, open, signIn } from '../e2e/support'
@@ -44,6 +45,8 @@ interface ListUnderTest {
   reply: string
   /** the control path that grows the list, and its body */
   grow: [string, Record<string, unknown>]
+  /** measured only when asked for with `--only` */
+  onlyAsked?: boolean
 }
 
 const LISTS: ListUnderTest[] = [
@@ -55,6 +58,17 @@ const LISTS: ListUnderTest[] = [
     row: '.resident__card',
     reply: '/tolmerahealth/ehr/getComEhrList',
     grow: ['/__stand-in/residents', { count: GROWN }],
+  },
+  {
+    key: 'chronic',
+    name: 'the chronic-disease list',
+    route: 'pages/quorvella/health/chronic-disease/chronic-disease',
+    scroller: '.row-page-list',
+    row: '.chronic__card',
+    reply: '/tolmerahealth/ehr/getSfList',
+    // not every resident has a chronic disease under management
+    grow: ['/__stand-in/residents', { count: 3 * GROWN }],
+    onlyAsked: true,
   },
   {
     key: 'articles',
@@ -246,7 +260,7 @@ async function main(): Promise<void> {
   const args = benchArgs({ runs: 2, cpu: 4 })
   const steady = argv.includes('--steady')
   const only = argv.includes('--only') ? argv[argv.indexOf('--only') + 1] : undefined
-  const lists = LISTS.filter((l) => (only ? l.key === only : !steady || l.key === 'resident'))
+  const lists = LISTS.filter((l) => (only ? l.key === only : !l.onlyAsked && (!steady || l.key === 'resident')))
   if (!lists.length) throw new Error(`no list ${only}: ${LISTS.map((l) => l.key).join(', ')}`)
   ensureBuilt(args)
   const server = await serveApp(args.dist)
