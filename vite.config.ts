@@ -28,6 +28,29 @@ function vantIconFontFile(): Plugin {
   }
 }
 
+/**
+ * A page whose code arrived broken is loaded again from a fresh address of its chunk
+ * (`src/platform/pageCode.ts`), so the entry carries each page file's chunk: the entry names those
+ * chunks already, and its hash with them.
+ */
+function pageChunkTable(): Plugin {
+  const src = fileURLToPath(new URL('./src/', import.meta.url))
+  return {
+    name: 'page-chunk-table',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const table: Record<string, string> = {}
+      for (const out of Object.values(bundle)) {
+        const id = out.type === 'chunk' && out.isDynamicEntry ? out.facadeModuleId : null
+        if (id?.startsWith(src + 'pages/') && id.endsWith('.vue')) table[id.slice(src.length, -4)] = out.fileName
+      }
+      for (const out of Object.values(bundle)) {
+        if (out.type === 'chunk' && out.isEntry) out.code = out.code.replace(/(["'`])__PAGE_CHUNKS__\1/, JSON.stringify(JSON.stringify(table)))
+      }
+    },
+  }
+}
+
 const kit = VantResolver()
 const PAGE_OVERLAYS = ['VanPopup', 'VanCalendar', 'VanActionSheet']
 
@@ -50,6 +73,7 @@ export default defineConfig({
       resolvers: [(name) => (name === 'VanIcon' ? { name: 'default', from: '@/components/PlainIcon/PlainIcon' } : undefined), pageOverlays, kit],
     }),
     vantIconFontFile(),
+    pageChunkTable(),
   ],
   // every component is written with setup(), Vant's too: the options API is left out of Vue
   define: { __VUE_OPTIONS_API__: 'false' },

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { ROUTES, coldStart, signIn, topPage } from './support'
+import { ROUTES, coldStart, open, signIn, topPage } from './support'
 
 const LIST = 'pages/quorvella/health/chronic-disease/chronic-disease'
 const RECORDS = 'pages/quorvella/health/chronic-disease/sf-record/sf-record'
@@ -46,4 +46,23 @@ test('from the tile to a resident\'s follow-up records, one tab per disease', as
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', LIST)
   await expect(topPage(page).locator('.chronic__card')).toHaveCount(1)
+})
+
+test('the list left open over New Year lets the range reach into the new year', async ({ page }) => {
+  await page.clock.install({ time: new Date(2026, 11, 31, 23, 58) })
+  await page.reload()
+  await expect(topPage(page)).toHaveAttribute('data-route', ROUTES.home)
+  await open(page, '/' + LIST)
+  const list = topPage(page)
+  await expect(list).toHaveAttribute('data-route', LIST)
+  await expect(list.locator('.chronic__card').first()).toBeVisible()
+  await page.clock.fastForward('04:00')
+
+  await list.locator('.nav-bar__button', { hasText: '搜索' }).click()
+  await list.locator('.chronic-filter__range').click()
+  const calendar = list.locator('.van-calendar__popup')
+  await expect(calendar).toBeVisible()
+  const months = calendar.locator('.van-calendar__month-title')
+  await expect(months.last()).toHaveText('2027年12月')
+  await expect(months.filter({ hasText: /^2027年1月$/ })).toHaveCount(1)
 })

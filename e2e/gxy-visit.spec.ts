@@ -1,34 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTES, topPage } from './support'
-import { fill, fillLifestyle, openVisitForm, photo, pick, pickerBox, save, saveRequests, toast, useVisitSession, type Form } from './visit-support'
+import { fillGxyVisit, openVisitForm, pickerBox, save, saveRequests, toast, useVisitSession, type Form } from './visit-support'
 
 const FORM = 'pages/quorvella/health/chronic-disease/new-gxy-visit/new-gxy-visit'
 const SAVE = '/tolmerahealth/follow/gxy/addOrUpdateFollowUp'
 
 useVisitSession()
-
-/** Everything a clinic visit needs, as the doctor enters it. */
-async function fillVisit(page: Page, form: Form): Promise<void> {
-  // the configuration asks for a photo of a clinic visit: one from the album
-  await photo(page, form, '随访照片1')
-
-  await pick(form, '随访日期')
-  await pick(form, '随访方式')
-  await fill(form, '收缩压', '150')
-  await fill(form, '舒张压', '95')
-  await fill(form, '心率', '72')
-  // leaving the pressures brings the server's classification and next date
-  await expect(form.locator('.choice-buttons__item--on', { hasText: '控制不满意' })).toBeVisible()
-  await expect(pickerBox(form, '下次随访日期')).toHaveText(/\d{4}-\d{2}-\d{2}/)
-  await fill(form, '身高', '170')
-  await fill(form, '体重', '70')
-  await fill(form, '体重调整目标', '65')
-  await expect(form.getByLabel('BMI', { exact: true })).toHaveValue('24.22')
-  await fillLifestyle(form)
-  for (const label of ['摄盐咸淡', '摄盐调整目标', '心理调整', '遵医行为']) await pick(form, label)
-  await form.locator('.self-radio__item', { hasText: '不服药' }).click()
-  await expect(form.locator('.self-fold-card', { hasText: '生活指导' }).locator('.self-fold-card__dot')).toHaveCount(0)
-}
 
 async function openVisit(page: Page): Promise<Form> {
   const form = await openVisitForm(page, FORM, '王秀兰', 'addGxy')
@@ -44,7 +21,7 @@ test('a new hypertension visit is filled in and saved', async ({ page }) => {
   await save(form)
   await expect(toast(page, '随访日期必填')).toBeVisible()
 
-  await fillVisit(page, form)
+  await fillGxyVisit(page, form)
   await save(form)
   await expect(toast(page, '保存成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', ROUTES.home)
@@ -68,7 +45,7 @@ test('a new hypertension visit is filled in and saved', async ({ page }) => {
 
 test('a save the server refuses keeps the form with what was typed, and a second save goes through', async ({ page }) => {
   const form = await openVisit(page)
-  await fillVisit(page, form)
+  await fillGxyVisit(page, form)
   await page.request.post('/__stand-in/faults', { data: { path: SAVE, fault: { kind: 'fail', mes: '服务器繁忙', times: 1 } } })
   await save(form)
   await expect(toast(page, '服务器错误')).toBeVisible()
@@ -80,4 +57,24 @@ test('a save the server refuses keeps the form with what was typed, and a second
   await expect(toast(page, '保存成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', ROUTES.home)
   expect(await saveRequests(page, SAVE)).toHaveLength(2)
+})
+
+test('a held visit date the picker cannot offer opens the wheel on the nearest day it can', async ({ page }) => {
+  // "限": no visit date before today; the visit holds a planned date now overdue
+  await page.clock.setFixedTime(new Date(2027, 0, 4, 9, 0))
+  await page.evaluate(() => {
+    const config = JSON.parse(JSON.parse(localStorage.getItem('config') ?? '""') || '{}')
+    localStorage.setItem('config', JSON.stringify(JSON.stringify({ ...config, existSfrq: '限' })))
+  })
+  await page.route('**/follow/gxy/getSaveGxySfInfo*', async (route) => {
+    const response = await route.fetch()
+    const reply = await response.json()
+    reply.data.data.followUpDate = '2026-12-24'
+    await route.fulfill({ response, json: reply })
+  })
+  const form = await openVisit(page)
+  await expect(pickerBox(form, '随访日期')).toHaveText('2026-12-24')
+
+  await pick(form, '随访日期')
+  await expect(pickerBox(form, '随访日期')).toHaveText('2027-01-04')
 })

@@ -1,23 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
-import { ROUTES, coldStart, open, signIn, topPage } from './support'
+import { expect, test } from '@playwright/test'
+import { ROUTES, coldStart, open, reshape, signIn, topPage, type Row } from './support'
 
 const FOLLOW_UP_LIST = 'pages/quorvella/health/chronic-disease/chronic-disease'
 const DETAIL = 'pages/quorvella/health/resident/file-detail/file-detail'
 const MASKED = /^\d{6}\*{8}\d{4}$/
 
-type Row = Record<string, unknown>
-
-/**
- * From now on the stand-in answers `path` with its own reply to `query`, reshaped by `change`:
- * what a server sends that types its values otherwise.
- */
-async function reshape(page: Page, path: string, query: string, change: (data: Row) => void): Promise<void> {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('qorv_user_token') ?? '""'))
-  const body = await (await page.request.get(`${path}?${query}`, { headers: { token } })).json()
-  change(body.data)
-  const set = await page.request.post('/__stand-in/faults', { data: { path, fault: { kind: 'http', status: 200, body } } })
-  expect(set.ok()).toBe(true)
-}
 
 /** Every ID number made of digits only goes as a JSON number. */
 function numericIds(rows: unknown): void {

@@ -68,3 +68,17 @@ export async function swipeLeft(page: Page, box: { x: number; y: number; width: 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+export type Row = Record<string, unknown>
+
+/**
+ * From now on the stand-in answers `path` with its own reply to `query`, reshaped by `change`:
+ * what a server sends that types its values otherwise, or holds texts of any length.
+ */
+export async function reshape(page: Page, path: string, query: string, change: (data: Row) => void): Promise<void> {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('qorv_user_token') ?? '""'))
+  const body = await (await page.request.get(`${path}?${query}`, { headers: { token } })).json()
+  change(body.data)
+  const set = await page.request.post('/__stand-in/faults', { data: { path, fault: { kind: 'http', status: 200, body } } })
+  expect(set.ok()).toBe(true)
+}

@@ -87,3 +87,26 @@ export async function fillLifestyle(form: Form): Promise<void> {
   for (const label of ['运动次数', '运动次数调整目标']) await fill(form, label, '5')
   for (const label of ['运动时长', '运动时长调整目标']) await fill(form, label, '30')
 }
+
+/** Everything a clinic hypertension visit needs, as the doctor enters it. */
+export async function fillGxyVisit(page: Page, form: Form): Promise<void> {
+  // the configuration asks for a photo of a clinic visit: one from the album
+  await photo(page, form, '随访照片1')
+
+  await pick(form, '随访日期')
+  await pick(form, '随访方式')
+  await fill(form, '收缩压', '150')
+  await fill(form, '舒张压', '95')
+  await fill(form, '心率', '72')
+  // leaving the pressures brings the server's classification and next date
+  await expect(form.locator('.choice-buttons__item--on', { hasText: '控制不满意' })).toBeVisible()
+  await expect(pickerBox(form, '下次随访日期')).toHaveText(/\d{4}-\d{2}-\d{2}/)
+  await fill(form, '身高', '170')
+  await fill(form, '体重', '70')
+  await fill(form, '体重调整目标', '65')
+  await expect(form.getByLabel('BMI', { exact: true })).toHaveValue('24.22')
+  await fillLifestyle(form)
+  for (const label of ['摄盐咸淡', '摄盐调整目标', '心理调整', '遵医行为']) await pick(form, label)
+  await form.locator('.self-radio__item', { hasText: '不服药' }).click()
+  await expect(form.locator('.self-fold-card', { hasText: '生活指导' }).locator('.self-fold-card__dot')).toHaveCount(0)
+}

@@ -53,3 +53,21 @@ test('the range calendar opens on this month, and on the chosen range once there
   await census.locator('.work-census__range').click()
   await expect.poll(() => inView(calendar, today)).toBe(true)
 })
+
+test('left open over midnight at the year end, the calendar offers the new day', async ({ page }) => {
+  await page.clock.install({ time: new Date(2026, 11, 31, 23, 58) })
+  await coldStart(page)
+  await signIn(page)
+  await open(page, '/' + WORK_CENSUS)
+  const census = topPage(page)
+  await expect(census.locator('.work-census__half--all .work-census__count')).not.toHaveText('')
+  await page.clock.fastForward('04:00')
+
+  await census.locator('.work-census__range').click()
+  const calendar = census.locator('.van-calendar__popup')
+  await expect(calendar).toBeVisible()
+  const newDay = dayOf(calendar, new Date(2027, 0, 1))
+  await expect(newDay).toHaveCount(1)
+  await expect(newDay).not.toHaveClass(/van-calendar__day--disabled/)
+  await expect(dayOf(calendar, new Date(2027, 0, 2))).toHaveClass(/van-calendar__day--disabled/)
+})

@@ -5,10 +5,12 @@ import { appInfo } from './pages'
 import { configureRouter, navigateTo, reLaunch } from './platform/router'
 import { installBackButton } from './platform/history'
 import { installPrefetch } from './platform/prefetch'
+import { pageLoader } from './platform/pageCode'
 import { frameWanted, holdRequestsForFrames } from './platform/frame'
 import { loadDialogsAhead } from './platform/feedback'
 import { installHelpers, installLateHelpers } from './common/page-helpers'
 import { registerGlobalComponents } from './components/global'
+import { followOtherTabs } from './common/qorv-store'
 // the entry page comes with the entry: the first screen needs it at once
 import EntryPage from './pages/quorvella/home/home-main/home-main.vue'
 
@@ -19,15 +21,7 @@ const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 // check of every file the page depends on
 const loadedPages = new Map<string, Component>([[appInfo.entryPage, EntryPage]])
 
-async function loadPage(path: string): Promise<Component> {
-  const loaded = loadedPages.get(path)
-  if (loaded) return loaded
-  const loadModule = pageModules[`./${path}.vue`]
-  if (!loadModule) throw new Error(`no page file for ${path}`)
-  const component = (await loadModule()).default
-  loadedPages.set(path, component)
-  return component
-}
+const loadPage = pageLoader(pageModules, loadedPages)
 
 configureRouter({ load: loadPage })
 
@@ -42,6 +36,7 @@ app.mount('#app')
 installLateHelpers(app)
 
 installBackButton()
+followOtherTabs()
 installPrefetch(loadPage)
 // the launch screen stays up until the entry page has rendered
 void reLaunch('/' + appInfo.entryPage)

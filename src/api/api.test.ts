@@ -7,7 +7,7 @@ vi.mock('@/platform/feedback', () => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
-vi.mock('@/platform/router', () => ({ currentPage: vi.fn(), navigateTo: vi.fn(async () => undefined) }))
+vi.mock('@/platform/router', () => ({ livePages: () => [], onPageCreated: () => () => {}, currentPage: vi.fn(), navigateTo: vi.fn(async () => undefined) }))
 
 import * as feedback from '@/platform/feedback'
 import { setToken, setZrHost } from '@/common/qorv-store'

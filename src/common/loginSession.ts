@@ -5,9 +5,12 @@ import type { LoginReply } from '@/common/types'
 
 export const LOGGED_IN_TEXT = '登录成功'
 
-/** Stores what every login reply gives: the token and the login user. */
-export function storeLogin(reply: LoginReply | null | undefined): LoginUser | undefined {
+/**
+ * Stores what every login reply gives: the token and the login user. `sameDoctor` is a doctor
+ * moving his session to a new number: the pages open stay his.
+ */
+export function storeLogin(reply: LoginReply | null | undefined, options: { sameDoctor?: boolean } = {}): LoginUser | undefined {
   setToken(reply?.token)
-  setUser(reply?.user)
+  setUser(reply?.user, options)
   return reply?.user ?? undefined
 }

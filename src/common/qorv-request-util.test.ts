@@ -9,7 +9,7 @@ vi.mock('@/platform/feedback', () => ({
 }))
 
 const top = vi.hoisted(() => ({ path: 'pages/quorvella/home/home-main/home-main' as string | undefined }))
-vi.mock('@/platform/router', () => ({
+vi.mock('@/platform/router', () => ({ livePages: () => [], onPageCreated: () => () => {},
   currentPage: vi.fn(() => (top.path ? { path: top.path, query: {}, route: {} } : undefined)),
   // like the real router, the page is on top only once its code has loaded
   navigateTo: vi.fn(async (url: string) => {

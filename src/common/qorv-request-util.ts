@@ -2,6 +2,9 @@
  * The road from the app to its two servers: where a request goes, how it carries the session
  * token, how the content server's parameters are enciphered, how each server's reply is judged,
  * what the user sees meanwhile and on failure, and what a "not logged in" reply does.
+ *
+ * A request belongs to the page that asks for it, and goes out only under the session of the
+ * doctor that page was opened under: never with another doctor's token, never to his deployment.
  */
 import { shallowRef, watch } from 'vue'
 import { HOST_URL, QORV_HOST_URL, SOURCE, healthBase } from '@/config'
@@ -10,7 +13,8 @@ import { frameDrawn } from '@/platform/frame'
 import { loadCipher, loadedCipher, type Cipher } from './cipherLoad'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { currentPage, navigateTo } from '@/platform/router'
-import { clearUserMessage, getToken, getZrHost } from '@/common/qorv-store'
+import { clearUserMessage, deploymentLookup, getToken, getZrHost, sessionAccount } from '@/common/qorv-store'
+import { askingPage, pageAccount } from '@/common/session-pages'
 import type { Params, RecordsReply, UploadReply } from '@/common/types'
 
 export const LOADING_TEXT = '正在加载...'
@@ -94,16 +98,44 @@ export function handleUserNotLogin(): void {
     })
 }
 
+/** Whose request it is: the account of the page that asked for it, taken when it was asked. */
+export interface Asked {
+  account: string
+}
+
+/** The account the request being asked for now goes out under. */
+export function asked(): Asked {
+  // a change made in another tab counts from now, for the pages open before it too
+  sessionAccount()
+  return { account: pageAccount(askingPage()) }
+}
+
+/** Thrown for a request of a page whose doctor is no longer the one logged in: it is not sent. */
+export class OtherSession extends Error {
+  constructor() {
+    super('the request belongs to a session that has ended')
+  }
+}
+
 /**
  * Sends one request with the session token (header and parameter, only when one is stored).
- * A "not logged in" reply applies the rule above and leaves the promise pending for good.
+ * A "not logged in" reply applies the rule above and leaves the promise pending for good. A
+ * request of a page opened under another doctor than the one logged in now is not sent: it
+ * rejects with `OtherSession`, or, with nobody logged in, meets the "not logged in" rule at once.
  */
 export function sendRequest(
   url: string,
   params?: Params | null,
   method = 'GET',
   header?: Header,
+  whose: Asked = asked(),
 ): Promise<HttpResponse> {
+  const now = sessionAccount()
+  if (whose.account !== '' && whose.account !== now) {
+    if (now !== '') return Promise.reject(new OtherSession())
+    handleUserNotLogin()
+    return new Promise(() => {})
+  }
   const address = isAbsolute(url) ? url : QORV_HOST_URL + url
   const data: Record<string, unknown> = { ...(params ?? {}) }
   const headers: Header = { ...(header ?? FORM_HEADER) }
@@ -172,11 +204,12 @@ export function callApi<T = any>(
   silent = false,
   decipher = false,
   header?: Header,
+  whose: Asked = asked(),
 ): Promise<T> {
   const title = loadingTitle(loading)
   if (title) showLoading({ title })
   const address = isAbsolute(url) ? url : HOST_URL + url
-  return sendRequest(address, params, method, header).then(
+  return sendRequest(address, params, method, header, whose).then(
     (answer) => {
       if (title) hideLoading()
       const body = answer.data
@@ -227,13 +260,29 @@ export function postEncryptedApi<T = any>(
     return Promise.reject(err)
   }
   // the parameters are read now; while a frame is being drawn the enciphering waits for it
-  const send = () => withCipher(({ aesEncrypt }) => callApi<T>(path, 'POST', { data: aesEncrypt(text), source: SOURCE }, loading, silent, decipher))
+  const whose = asked()
+  const send = () =>
+    withCipher(({ aesEncrypt }) =>
+      callApi<T>(path, 'POST', { data: aesEncrypt(text), source: SOURCE }, loading, silent, decipher, undefined, whose),
+    )
   const frame = frameDrawn()
   return frame ? frame.then(send) : send()
 }
 
 function recordsAddress(path: string): string {
   return isAbsolute(path) ? path : healthBase(getZrHost()) + path
+}
+
+/**
+ * A health-records request goes to the deployment of the doctor logged in: right after a login
+ * it waits for the deployment lookup (the login page does not), so that it never goes to the
+ * default deployment for a doctor of the other one.
+ */
+function recordsCall<D>(path: string, method: string, params: Params | null | undefined, loading?: boolean | string, silent = false): Promise<RecordsReply<D>> {
+  const whose = asked()
+  const send = () => callApi<RecordsReply<D>>(recordsAddress(path), method, params, loading, silent, false, JSON_HEADER, whose)
+  const lookup = isAbsolute(path) ? undefined : deploymentLookup()
+  return lookup ? lookup.then(send) : send()
 }
 
 /** Health-records server, JSON POST to the deployment that `zr_host` selects. */
@@ -243,7 +292,7 @@ export function zrPostApi<D = any>(
   loading?: boolean | string,
   silent = false,
 ): Promise<RecordsReply<D>> {
-  return callApi(recordsAddress(path), 'POST', params, loading, silent, false, JSON_HEADER)
+  return recordsCall<D>(path, 'POST', params, loading, silent)
 }
 
 /** Health-records server, GET with the parameters in the query. */
@@ -253,7 +302,7 @@ export function zrGetApi<D = any>(
   loading?: boolean | string,
   silent = false,
 ): Promise<RecordsReply<D>> {
-  return callApi(recordsAddress(path), 'GET', params, loading, silent, false, JSON_HEADER)
+  return recordsCall<D>(path, 'GET', params, loading, silent)
 }
 
 /**

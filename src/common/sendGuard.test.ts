@@ -3,7 +3,7 @@ import { computed } from 'vue'
 import { sendGuard, sending } from './sendGuard'
 import { handleUserNotLogin } from './qorv-request-util'
 
-vi.mock('@/platform/router', () => ({ currentPage: () => ({ path: 'pages/quorvella/my/login-code/login-code' }), navigateTo: vi.fn() }))
+vi.mock('@/platform/router', () => ({ livePages: () => [], onPageCreated: () => () => {}, currentPage: () => ({ path: 'pages/quorvella/my/login-code/login-code' }), navigateTo: vi.fn() }))
 
 function deferred<T = unknown>() {
   let resolve!: (value: T) => void

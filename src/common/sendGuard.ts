@@ -23,6 +23,7 @@ import { ref } from 'vue'
 import { runningPage } from '@/platform/page'
 import { currentPage, isOnTop, navigateBackFrom } from '@/platform/router'
 import { sessionLosses } from '@/common/qorv-request-util'
+import { askedBy } from '@/common/session-pages'
 import type { Sending } from '@/common/sending'
 
 export { sending, isSendingCall, type Sending } from '@/common/sending'
@@ -73,7 +74,9 @@ export function sendGuard(): SendGuard {
       busy.value = true
       since = sessionLosses()
       const page = owner ?? currentPage()
-      const send = (<P, R>(call: Sending<P, R>) => (params: P) => (call as (params: P) => Promise<R>)(params)) as Send
+      // what the run sends is its page's: it goes out only under the session that page was opened under
+      const send = (<P, R>(call: Sending<P, R>) => (params: P) =>
+        askedBy(page, () => (call as (params: P) => Promise<R>)(params))) as Send
       send.leaving = () => {
         held.value = true
       }

@@ -43,6 +43,13 @@ describe('code control text', () => {
     ['13a8 0000-0000', 11, '13800000000'],
     ['123456', 4, '1234'],
     ['', 4, ''],
+    // pasted: the blanks go before the limit counts
+    ['138 0000 0001', 11, '13800000001'],
+    [' 1234', 4, '1234'],
+    ['12 34\n', 4, '1234'],
+    // a Chinese input method's full-width digits
+    ['１３８０００００００１', 11, '13800000001'],
+    ['验证码：１２３４', 4, '1234'],
   ])('numeric field keeps the digits of "%s" (at most %i)', (typed, max, kept) => {
     expect(digitsOnly(typed, max)).toBe(kept)
   })

@@ -130,9 +130,16 @@ export class CodeSender {
   }
 }
 
-/** What a numeric input keeps of the typed text: digits only, at most `max`. */
+const FULL_WIDTH_DIGIT = /[\uff10-\uff19]/g
+
+/**
+ * What a numeric input keeps of the typed or pasted text: its digits (a Chinese input method's
+ * full-width ones too), and of those at most `max`. The field itself has no length limit, which
+ * would cut a pasted "138 0000 0001" before its blanks are out.
+ */
 export function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D/g, '').slice(0, max)
+  const ascii = text.replace(FULL_WIDTH_DIGIT, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0xfee0))
+  return ascii.replace(/\D/g, '').slice(0, max)
 }
 
 /** Input handler of the two numeric fields: trims the field to its digits and returns them. */

@@ -39,4 +39,20 @@ describe('dateWheelStart', () => {
   ])('%j opens at %j', (text, start) => {
     expect(dateWheelStart(text, '2020-01-02')).toEqual(start)
   })
+
+  const bounds = { min: new Date(2027, 0, 5), max: new Date(2027, 11, 31) }
+  it.each([
+    // an overdue planned date opens on the first day that can be chosen, not on the same day a year on
+    ['2026-12-24', '2027-01-10', ['2027', '01', '05']],
+    ['2027-03-01', '2027-01-10', ['2027', '03', '01']],
+    ['2027-01-05', '2027-01-10', ['2027', '01', '05']],
+    ['2027-12-31', '2027-01-10', ['2027', '12', '31']],
+    ['2028-02-29', '2027-01-10', ['2027', '12', '31']],
+    // nothing held: today, or the nearest day to it
+    ['', '2027-01-10', ['2027', '01', '10']],
+    ['', '2026-12-31', ['2027', '01', '05']],
+    ['2027-02-30', '2028-01-01', ['2027', '12', '31']],
+  ])('%j with today %s, between 2027-01-05 and 2027-12-31, opens at %j', (text, today, start) => {
+    expect(dateWheelStart(text, today, bounds)).toEqual(start)
+  })
 })

@@ -49,14 +49,32 @@ export function buildYearList(today: Date = new Date()): IdNameOption[] {
 export const DATE_MIN = new Date(1900, 0, 1)
 export const DATE_MAX = new Date(2100, 11, 31)
 
-/** The wheel position for a date text: the date itself when it is a real "yyyy-mm-dd", else today. */
-export function dateWheelStart(text: string | null | undefined, today: string = GetNowTime('-')): string[] {
+/** The days a date wheel lets the doctor choose, both ends included. */
+export interface WheelBounds {
+  min: Date
+  max: Date
+}
+
+/** A real "yyyy-mm-dd" within the wheels' years, as a date; else undefined. */
+function wheelDate(text: string | null | undefined): Date | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? '')
-  if (match) {
-    const [, y, m, d] = match
-    const date = new Date(Number(y), Number(m) - 1, Number(d))
-    const real = date.getMonth() === Number(m) - 1 && date.getDate() === Number(d)
-    if (real && date >= DATE_MIN && date <= DATE_MAX) return [y, m, d]
-  }
-  return today.split('-')
+  if (!match) return undefined
+  const [, y, m, d] = match.map(Number)
+  const date = new Date(y, m - 1, d)
+  const real = date.getMonth() === m - 1 && date.getDate() === d
+  return real && date >= DATE_MIN && date <= DATE_MAX ? date : undefined
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * The wheel position for a date text: the date itself when it is a real "yyyy-mm-dd", else today;
+ * and when that day cannot be chosen, the nearest one that can. (The kit would fit each column
+ * into the bounds on its own, and so open on a day that was never there.)
+ */
+export function dateWheelStart(text: string | null | undefined, today: string = GetNowTime('-'), bounds: WheelBounds = { min: DATE_MIN, max: DATE_MAX }): string[] {
+  const held = wheelDate(text) ?? wheelDate(today)
+  if (!held) return today.split('-')
+  const date = held < bounds.min ? bounds.min : held > bounds.max ? bounds.max : held
+  return [String(date.getFullYear()), two(date.getMonth() + 1), two(date.getDate())]
 }

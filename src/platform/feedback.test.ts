@@ -34,7 +34,7 @@ function nextFrame(): void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'] })
   hideToast()
   for (const fn of Object.values(vant)) fn.mockClear()
 })
@@ -49,6 +49,19 @@ describe('the one loading indicator and toasts', () => {
     expect(screen()).toBe('loading 正在加载...')
     hideLoading()
     expect(screen()).toBe('nothing')
+  })
+
+  it.each([
+    ['back', -3600_000],
+    ['forward', 3600_000],
+  ])('the wait for the toast to end holds when the phone clock is set %s an hour', (_, by) => {
+    showToast({ title: '档案创建成功', icon: 'success', duration: 2000 })
+    vi.setSystemTime(Date.now() + by)
+    showLoading({ title: '正在加载...' })
+    vi.advanceTimersByTime(1999)
+    expect(screen()).toBe('toast 档案创建成功')
+    vi.advanceTimersByTime(1)
+    expect(screen()).toBe('loading 正在加载...')
   })
 
   it('a reply arriving before the toast ends leaves the toast alone', () => {

@@ -39,7 +39,7 @@ export interface ToastOptions {
 let loading: { release(): void } | undefined
 /** the loading indicator is on screen: drawn and not replaced by a toast since */
 let loadingDrawn = false
-/** until when the last text toast stays on screen */
+/** until when the last text toast stays on screen, on the monotonic clock (a phone clock set back moves no wait) */
 let toastUntil = 0
 /** a loading indicator asked for and not drawn yet */
 let deferred: { cancel(): void } | undefined
@@ -81,7 +81,7 @@ export function showToast(options: ToastOptions): void {
     showLoadingToast({ message: title, duration, forbidClick: mask })
     return
   }
-  toastUntil = Date.now() + duration
+  toastUntil = performance.now() + duration
   vantToast({
     message: title,
     type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
@@ -116,7 +116,7 @@ export function showLoading(options: { title: string; mask?: boolean }): void {
   }
   loading = asked
   if (!options.mask) {
-    deferred = after(toastUntil - Date.now(), () => {
+    deferred = after(toastUntil - performance.now(), () => {
       toastUntil = 0
       drawLoading(options.title, false)
     })

@@ -10,6 +10,8 @@ describe('encodeForm', () => {
     [{ rec: { a: 1 }, flag: false }, 'rec=%7B%22a%22%3A1%7D&flag=false'],
     [{ b64: 'ab+/=' }, 'b64=ab%2B%2F%3D'],
     [{ 名: '王' }, '%E5%90%8D=%E7%8E%8B'],
+    // a server text with a broken character, sent back: as the browser's UTF-8 would send it
+    [{ name: '王\ud83d' }, 'name=%E7%8E%8B%EF%BF%BD'],
   ])('%j -> %s', (data, text) => {
     expect(encodeForm(data)).toBe(text)
   })

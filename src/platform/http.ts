@@ -5,6 +5,7 @@
  */
 import { networkTimeout } from '@/pages'
 import { frameDrawn } from './frame'
+import { uriComponent } from './query'
 
 export type Header = Record<string, string>
 
@@ -49,7 +50,7 @@ export function encodeForm(data: unknown): string {
     const values = Array.isArray(value) ? value : [value]
     for (const item of values) {
       if (item === undefined) continue
-      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(item === null ? '' : scalar(item))}`)
+      parts.push(`${uriComponent(key)}=${uriComponent(item === null ? '' : scalar(item))}`)
     }
   }
   return parts.join('&')

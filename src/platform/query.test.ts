@@ -24,6 +24,17 @@ describe('page addresses', () => {
     expect(decodeURIComponent(query.url)).toBe(address)
   })
 
+  it.each([
+    ['a lone high surrogate', '张\ud83d三', '张\ufffd三'],
+    ['a lone low surrogate', '\ude00李', '\ufffd李'],
+    ['a pair the wrong way round', '\ude00\ud83d', '\ufffd\ufffd'],
+    ['a pair cut at the end', '王\ud83d', '王\ufffd'],
+    ['a whole pair (an emoji, a rare character)', '😀𠀀', '😀𠀀'],
+  ])('a server text with %s travels without throwing, the broken character as U+FFFD', (_, value, arrives) => {
+    const { query } = resolveUrl(pageUrl('/p/q', { name: value, [value]: 1 }), '')
+    expect(query).toEqual({ name: arrives, [arrives]: '1' })
+  })
+
   it('a path alone has no "?"', () => {
     expect(pageUrl('/pages/quorvella/health/resident/resident')).toBe('/pages/quorvella/health/resident/resident')
   })

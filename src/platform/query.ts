@@ -12,9 +12,20 @@ export type PageQuery = Record<string, string>
 /** A query value as text: undefined travels as "", null as the text "null", anything else as its text. */
 const text = (value: unknown): string => (value === undefined ? '' : String(value))
 
+/** a surrogate pair, or a surrogate on its own (which only a server's text can hold) */
+const SURROGATES = /[\ud800-\udbff][\udc00-\udfff]|[\ud800-\udfff]/g
+
+/**
+ * `encodeURIComponent` for any text: a lone surrogate, which it refuses with an error, goes as
+ * U+FFFD, as the browser's UTF-8 does with one in a request body.
+ */
+export function uriComponent(value: string): string {
+  return encodeURIComponent(value.replace(SURROGATES, (found) => (found.length === 2 ? found : '\ufffd')))
+}
+
 /** `path` with the query `key=value&...` in the order given, each key and value URI-encoded once. */
 export function pageUrl(path: string, query: Readonly<Record<string, unknown>> = {}): string {
-  const pairs = Object.entries(query).map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(text(value))}`)
+  const pairs = Object.entries(query).map(([key, value]) => `${uriComponent(key)}=${uriComponent(text(value))}`)
   return pairs.length ? `${path}?${pairs.join('&')}` : path
 }
 

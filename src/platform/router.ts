@@ -143,12 +143,20 @@ function enqueue<T>(task: () => Promise<T>): Promise<T> {
   return run
 }
 
+const createdListeners = new Set<(page: PageInstance) => void>()
+
+/** Calls `listener` with every page created from now on, before it is shown. */
+export function onPageCreated(listener: (page: PageInstance) => void): () => void {
+  createdListeners.add(listener)
+  return () => createdListeners.delete(listener)
+}
+
 /** The page of a route; undefined when the stack was reset while its code loaded. */
 async function createPage(path: string, query: PageQuery, route: RouteRecord): Promise<PageInstance | undefined> {
   const asked = generation
   const component = await loader(path)
   if (asked !== generation) return undefined
-  return {
+  const page: PageInstance = {
     id: nextId++,
     path,
     query,
@@ -158,6 +166,8 @@ async function createPage(path: string, query: PageQuery, route: RouteRecord): P
     hooks: new Map(),
     ready: false,
   }
+  for (const listener of createdListeners) listener(page)
+  return page
 }
 
 function lookup(url: string): { path: string; query: PageQuery; route: RouteRecord } | undefined {

@@ -8,7 +8,7 @@ vi.mock('@/platform/feedback', () => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
-vi.mock('@/platform/router', () => ({ currentPage: vi.fn(), navigateTo: vi.fn(async () => undefined) }))
+vi.mock('@/platform/router', () => ({ livePages: () => [], onPageCreated: () => () => {}, currentPage: vi.fn(), navigateTo: vi.fn(async () => undefined) }))
 
 import { setToken } from '@/common/qorv-store'
 import { showToast } from '@/platform/feedback'

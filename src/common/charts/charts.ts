@@ -9,6 +9,8 @@ let loading: Promise<typeof import('./chartLibrary')> | undefined
 export interface ChartHandle {
   /** draws the option afresh, with its animation */
   draw(option: EChartsCoreOption): void
+  /** the chart drawn again at another size */
+  resize(size: { width: number; height: number }): void
   dispose(): void
 }
 
@@ -21,6 +23,9 @@ export async function createChart(el: HTMLElement, size: { width: number; height
     draw(option) {
       chart.clear()
       chart.setOption(option)
+    },
+    resize(size) {
+      chart.resize(size)
     },
     dispose() {
       chart.dispose()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/common/page-helpers', () => ({ $showToast: vi.fn() }))
-vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/router', () => ({ livePages: () => [], onPageCreated: () => () => {}, navigateTo: vi.fn(() => Promise.resolve()) }))
 
 import { $showToast } from '@/common/page-helpers'
 import { navigateTo } from '@/platform/router'

@@ -5,7 +5,7 @@
 import type { ContentItem } from '@/common/types'
 import { textOf } from '@/common/textOf'
 import { withToken } from '@/common/url'
-import { pageUrl } from '@/platform/query'
+import { pageUrl, uriComponent } from '@/platform/query'
 
 export const VIDEO_DETAILS_URL = '/pages/quorvella/common/video-details/details'
 export const ARTICLE_DETAILS_URL = '/pages/quorvella/common/article-details/details'
@@ -31,7 +31,7 @@ export interface WebViewOptions {
  * travels URI-encoded (the page decodes it once) unless `asGiven`; the row as its JSON text.
  */
 export function webViewUrl(address: string, title: string, options: WebViewOptions = {}): string {
-  const query = { url: options.asGiven ? address : encodeURIComponent(address), title }
+  const query = { url: options.asGiven ? address : uriComponent(address), title }
   return pageUrl(WEB_VIEW_URL, options.row ? { ...query, bean: JSON.stringify(options.row) } : query)
 }
 

@@ -78,7 +78,8 @@ describe('image grid', () => {
     expect(upload).toHaveLength(1)
     expect(shown()).toEqual([expect.stringMatching(/\/media\/uploads\/.+\.png$/)])
     expect(sentLists()).toEqual([shown()])
-    expect(showLoading).toHaveBeenCalledWith({ title: '正在上传图片' })
+    // masked: a send tapped meanwhile would go without the picture
+    expect(showLoading).toHaveBeenCalledWith({ title: '正在上传图片', mask: true })
     expect(hideLoading).toHaveBeenCalled()
   })
 

@@ -3,23 +3,14 @@
  * share lives in src/components or src/common. This reads every page source (tests aside) and
  * names each import that reaches into another page folder.
  */
-import { readdirSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { IMPORT, sources } from '@/source-files.testing'
 
 const PAGES = dirname(fileURLToPath(import.meta.url))
 const SRC = resolve(PAGES, '../..')
-const IMPORT = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|import\s+['"]([^'"]+)['"]/g
-const isTest = (file: string) => /\.(test|testing)\.ts$/.test(file)
-
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name)
-    if (entry.isDirectory()) return sources(path)
-    return /\.(ts|vue)$/.test(entry.name) && !isTest(entry.name) ? [path] : []
-  })
-}
 
 /** "<half>/<folder>" of a file under the pages; a file beside the folders counts as its half's own. */
 function folderOf(file: string): string | null {

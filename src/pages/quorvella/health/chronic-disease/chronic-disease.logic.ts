@@ -97,6 +97,12 @@ export function resetFilter(filter: ChronicListFilter): string {
   return ALL_ORGS
 }
 
+/** The date-range picker's days: from 1 January five years back to 31 December of `today`'s year ("yyyy-mm-dd"). */
+export function rangeBounds(today: string): { min: Date; max: Date } {
+  const year = Number(today.slice(0, 4))
+  return { min: new Date(year - 5, 0, 1), max: new Date(year, 11, 31) }
+}
+
 /** The date-range field: the start and "——" (only with a start), then the end. */
 export function rangeText(start: string, end: string): string {
   return start ? `${start}——${end}` : end

@@ -72,6 +72,11 @@ export function dateText(date: Date): string {
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}`
 }
 
+/** The range picker's days: back to 1 January three years before `today`, up to `today`. */
+export function rangeBounds(today: Date): { min: Date; max: Date } {
+  return { min: new Date(today.getFullYear() - 3, 0, 1), max: today }
+}
+
 /**
  * The day the range picker opens on: the first day of the chosen range, or today while none is
  * chosen. Its months reach back three years, and without this it would open on the first.

@@ -2,7 +2,7 @@
  * The login page's logic: what it offers on this phone, the login requests and what a
  * successful login stores.
  */
-import { setToken, setUser, setUserDetails, setZrHost } from '@/common/qorv-store'
+import { lookUpDeployment, setUserDetails } from '@/common/qorv-store'
 import type { LoginUser, UserDetails } from '@/common/session-types'
 import type { ContentReply, LoginReply, Params } from '@/common/types'
 import type { LoginServices } from '@/platform/device/login'
@@ -102,15 +102,10 @@ export interface LoginDeps {
  * only, stored whenever it answers), then the details fetched and stored before the page closes.
  * Resolves true once the page was asked to close.
  */
-export async function completeLogin(reply: LoginReply, deps: LoginDeps, lookUpDeployment: boolean): Promise<boolean> {
+export async function completeLogin(reply: LoginReply, deps: LoginDeps, lookUp: boolean): Promise<boolean> {
   deps.toast(LOGGED_IN_TEXT)
   const user = storeLogin(reply)
-  if (lookUpDeployment) {
-    deps.api.getByTxzId({ txzId: user?.txz_id }).then(
-      (lookup) => setZrHost(deploymentOf(lookup)),
-      () => undefined,
-    )
-  }
+  if (lookUp) lookUpDeployment(deps.api.getByTxzId({ txzId: user?.txz_id }), deploymentOf)
   let details: UserDetails
   try {
     details = await deps.api.getUserByMobile({ mobile: user?.mobile })

@@ -34,6 +34,6 @@ export async function submitNewPhone(state: PhoneChangeState, deps: PhoneChangeD
     return ''
   }
   deps.toast(LOGGED_IN_TEXT)
-  storeLogin(reply)
+  storeLogin(reply, { sameDoctor: true })
   return ''
 }

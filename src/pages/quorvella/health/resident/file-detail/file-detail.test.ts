@@ -51,6 +51,7 @@ beforeEach(() => {
   drawn = []
   vi.mocked(createChart).mockImplementation(async (el) => ({
     draw: (option: any) => drawn.push(`${el.parentElement?.dataset.kind}:${option.series.map((s: any) => s.data.length).join('/')}`),
+    resize: () => undefined,
     dispose: () => undefined,
   }))
 })

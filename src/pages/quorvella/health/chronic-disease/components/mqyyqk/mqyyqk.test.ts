@@ -118,6 +118,20 @@ describe('medication editor page', () => {
     ])
   })
 
+  it('the times of "用法" stay as typed too and go as that text, with the decimal keypad', async () => {
+    await open({ type: 'GXY' })
+    await nameBox().setValue('硝苯地平缓释片')
+    const times = page().find<HTMLInputElement>('.medication-editor__times')
+    await times.setValue('1.50')
+    await times.trigger('change')
+    expect(times.element.value).toBe('1.50')
+    expect(times.attributes('inputmode')).toBe('decimal')
+    await save()
+    expect(sent).toEqual([
+      ['GXYYPMC', { data: { medicineName: '硝苯地平缓释片', timeUnit: '日', eatCount: '1.50', medicineCount: '', medicineUnit: '片', yybz: '' } }],
+    ])
+  })
+
   it('without a name nothing is sent and the page stays', async () => {
     await open({ type: 'GXY' })
     await save()
