@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTES, topPage } from './support'
-import { fillGxyVisit, openVisitForm, pickerBox, save, saveRequests, toast, useVisitSession, type Form } from './visit-support'
+import { fillGxyVisit, openVisitForm, pick, pickerBox, save, saveRequests, toast, useVisitSession, type Form } from './visit-support'
 
 const FORM = 'pages/quorvella/health/chronic-disease/new-gxy-visit/new-gxy-visit'
 const SAVE = '/tolmerahealth/follow/gxy/addOrUpdateFollowUp'

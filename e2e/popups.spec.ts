@@ -18,9 +18,10 @@ async function recordMotion(page: Page): Promise<void> {
       addEventListener(
         type,
         (event) => {
-          const target = event.target as HTMLElement
+          const target = event.target as Element
           const name = (event as TransitionEvent).propertyName ?? (event as AnimationEvent).animationName
-          seen.push({ type, name, classes: target.className })
+          // an SVG element's className is no string
+          seen.push({ type, name, classes: target.getAttribute('class') ?? '' })
         },
         { capture: true },
       )

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Page, type Request } from '@playwright/test'
 
 export const ROUTES = {
   home: 'pages/quorvella/home/home-main/home-main',
@@ -81,4 +81,48 @@ export async function reshape(page: Page, path: string, query: string, change: (
   change(body.data)
   const set = await page.request.post('/__stand-in/faults', { data: { path, fault: { kind: 'http', status: 200, body } } })
   expect(set.ok()).toBe(true)
+}
+
+/** Replies held on their way to the app: each request reaches the stand-in at once, its reply waits. */
+export interface HeldReplies {
+  /** waits until `count` requests have been held */
+  arrived(count: number): Promise<void>
+  /** lets the reply of the `index`th held request go on, and waits until the app has had it */
+  release(index: number): Promise<void>
+  /** the held requests' URLs, in the order they were sent */
+  urls(): URL[]
+}
+
+/**
+ * Holds the replies of the requests whose path ends with `path`, one gate per request, so that a
+ * test lets them go in another order than they were asked. The stand-in answers each request when
+ * it is sent; only its reply is late.
+ */
+export async function holdReplies(page: Page, path: string): Promise<HeldReplies> {
+  const held: { url: URL; request: Request; open(): void }[] = []
+  await page.route(
+    (url) => url.pathname.endsWith(path),
+    async (route) => {
+      const response = await route.fetch()
+      let open!: () => void
+      const gate = new Promise<void>((resolve) => (open = resolve))
+      held.push({ url: new URL(route.request().url()), request: route.request(), open })
+      await gate
+      await route.fulfill({ response })
+    },
+  )
+  return {
+    async arrived(count) {
+      await expect.poll(() => held.length).toBeGreaterThanOrEqual(count)
+    },
+    async release(index) {
+      const { request, open } = held[index]
+      const done = page.waitForEvent('requestfinished', (finished) => finished === request)
+      open()
+      await done
+      // the reply's handlers run in the page's next tasks
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)))
+    },
+    urls: () => held.map((entry) => entry.url),
+  }
 }

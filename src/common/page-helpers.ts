@@ -19,9 +19,9 @@ export function $showLoading(title: string): void {
   showLoading({ title, mask: true })
 }
 
-/** Closes the loading mark `$showLoading` opened. */
+/** Closes the loading mark `$showLoading` opened, mask and all. */
 export function $hideLoading(): void {
-  hideLoading()
+  hideLoading({ mask: true })
 }
 
 /**

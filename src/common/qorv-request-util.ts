@@ -86,7 +86,8 @@ export function endSession(logout: () => Promise<unknown>): Promise<void> {
  */
 export function handleUserNotLogin(): void {
   lostSessions.value++
-  hideLoading()
+  // the page's request never answers now: its mask must not stay over the login page
+  hideLoading({ mask: true })
   clearUserMessage()
   if (loginOpening || endingSessions > 0 || currentPage()?.path === LOGIN_ROUTE) return
   loginOpening = true

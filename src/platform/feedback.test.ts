@@ -191,7 +191,8 @@ describe('no order of show, hide, replace, toast, frame and page closing leaves 
     // the request layer's indicator, and a page's masked one
     request: () => showLoading({ title: '正在加载...' }),
     mask: () => showLoading({ title: '加载中', mask: true }),
-    hide: () => hideLoading(),
+    // the page's own hide
+    hide: () => hideLoading({ mask: true }),
     toast: () => showToast({ title: '服务异常' }),
     'toast ends': () => vi.advanceTimersByTime(DEFAULT_TOAST_MS),
     frame: nextFrame,
@@ -239,9 +240,9 @@ describe('no order of show, hide, replace, toast, frame and page closing leaves 
     { steps: 'request, frame, request, hide, frame', screen: 'nothing', taps: 'reach the page' },
     { steps: 'request, frame, request, frame, hide', screen: 'nothing', taps: 'reach the page' },
     { steps: 'mask', screen: 'loading 加载中', taps: 'stopped' },
-    // the request's own indicator replaces the page's mask after a frame
+    // the request's own indicator takes the place of the page's text after a frame, under the mask
     { steps: 'mask, request', screen: 'loading 加载中', taps: 'stopped' },
-    { steps: 'mask, request, frame', screen: 'loading 正在加载...', taps: 'reach the page' },
+    { steps: 'mask, request, frame', screen: 'loading 正在加载...', taps: 'stopped' },
     { steps: 'mask, request, hide', screen: 'nothing', taps: 'reach the page' },
     { steps: 'mask, request, hide, frame', screen: 'nothing', taps: 'reach the page' },
     { steps: 'request, frame, mask, hide', screen: 'nothing', taps: 'reach the page' },
@@ -266,5 +267,80 @@ describe('no order of show, hide, replace, toast, frame and page closing leaves 
   ])('$steps: $screen, taps $taps', async ({ steps, screen: shown, taps: reach }) => {
     for (const step of steps.split(', ')) await STEPS[step]()
     expect(seen()).toEqual({ screen: shown, taps: reach })
+  })
+})
+
+describe('a page\'s mask, the request layer\'s indicator, the first reply and the page\'s hide, in every order', () => {
+  let taps = 0
+  let button: HTMLButtonElement
+
+  const STEPS: Record<string, () => void> = {
+    mask: () => showLoading({ title: '加载中', mask: true }),
+    request: () => showLoading({ title: '正在加载...' }),
+    // the request layer's hide on the first reply, and the page's own
+    reply: () => hideLoading(),
+    'page hides': () => hideLoading({ mask: true }),
+  }
+
+  /** whether a tap on the page is stopped, by the kit's mask on screen or before it is drawn */
+  function blocked(): boolean {
+    const before = taps
+    button.click()
+    const drawnMasked = vant.showLoadingToast.mock.lastCall?.[0].forbidClick === true
+    return taps === before || (screen().startsWith('loading') && drawnMasked)
+  }
+
+  beforeEach(() => {
+    taps = 0
+    button = document.createElement('button')
+    button.addEventListener('click', () => taps++)
+    document.body.append(button)
+  })
+  afterEach(() => button.remove())
+
+  // after each step (and the frame after it): 1 stopped, 0 reaching the page. A mask asked for
+  // before a request holds until the page hides it; one asked for after it goes with the first reply.
+  it.each([
+    ['mask, request, reply, page hides', '1110'],
+    ['mask, request, page hides, reply', '1100'],
+    ['mask, reply, request, page hides', '1000'],
+    ['mask, reply, page hides, request', '1000'],
+    ['mask, page hides, request, reply', '1000'],
+    ['mask, page hides, reply, request', '1000'],
+    ['request, mask, reply, page hides', '0100'],
+    ['request, mask, page hides, reply', '0100'],
+    ['request, reply, mask, page hides', '0010'],
+    ['request, reply, page hides, mask', '0001'],
+    ['request, page hides, mask, reply', '0010'],
+    ['request, page hides, reply, mask', '0001'],
+    ['reply, mask, request, page hides', '0110'],
+    ['reply, mask, page hides, request', '0100'],
+    ['reply, request, mask, page hides', '0010'],
+    ['reply, request, page hides, mask', '0001'],
+    ['reply, page hides, mask, request', '0011'],
+    ['reply, page hides, request, mask', '0001'],
+    ['page hides, mask, request, reply', '0111'],
+    ['page hides, mask, reply, request', '0100'],
+    ['page hides, request, mask, reply', '0010'],
+    ['page hides, request, reply, mask', '0001'],
+    ['page hides, reply, mask, request', '0011'],
+    ['page hides, reply, request, mask', '0001'],
+  ])('%s: %s', (steps, expected) => {
+    const seen = steps.split(', ').map((step) => {
+      STEPS[step]()
+      nextFrame()
+      return blocked() ? '1' : '0'
+    })
+    expect(seen.join('')).toBe(expected)
+  })
+
+  it('a second request and its reply under the mask leave it up; the page\'s hide ends it', () => {
+    for (const step of ['mask', 'request', 'reply', 'request', 'reply']) STEPS[step]()
+    nextFrame()
+    expect(screen()).toBe('loading 正在加载...')
+    expect(blocked()).toBe(true)
+    hideLoading({ mask: true })
+    expect(screen()).toBe('nothing')
+    expect(blocked()).toBe(false)
   })
 })

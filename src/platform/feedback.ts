@@ -35,8 +35,18 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-/** the loading indicator asked for and not hidden yet; `release` ends its hold on its page */
-let loading: { release(): void } | undefined
+/**
+ * the loading indicator asked for and not hidden yet; `release` ends its hold on its page. A
+ * page's masked one keeps its mask under the request layer's indicator: `mask`, with `title`
+ * the text to show and `overRequest` once a request has been asked for under it.
+ */
+interface AskedLoading {
+  release(): void
+  mask: boolean
+  title: string
+  overRequest: boolean
+}
+let loading: AskedLoading | undefined
 /** the loading indicator is on screen: drawn and not replaced by a toast since */
 let loadingDrawn = false
 /** until when the last text toast stays on screen, on the monotonic clock (a phone clock set back moves no wait) */
@@ -104,15 +114,23 @@ export function hideToast(): void {
  * short a toast that is still showing, such as a success message followed by the reload of the
  * page below: it appears when the toast ends, if it is still wanted then. A masked indicator,
  * which stops taps, stops them at once and shows at once, unless a page's first frame is on its
- * way: then it is drawn as soon as that frame is painted. The indicator goes with the page on
- * top when it was asked for: a page left by back takes its mask with it.
+ * way: then it is drawn as soon as that frame is painted. A request's indicator asked for while a
+ * page's mask is up only changes its text. The indicator goes with the page on top when it was
+ * asked for: a page left by back takes its mask with it.
  */
 export function showLoading(options: { title: string; mask?: boolean }): void {
+  if (!options.mask && loading?.mask) {
+    textUnderMask(loading, options.title)
+    return
+  }
   dropLoading()
-  const asked = {
+  const asked: AskedLoading = {
     release: holdOverPage(() => {
-      if (loading === asked) hideLoading()
+      if (loading === asked) hideLoading({ mask: true })
     }),
+    mask: options.mask === true,
+    title: options.title,
+    overRequest: false,
   }
   loading = asked
   if (!options.mask) {
@@ -136,7 +154,7 @@ export function showLoading(options: { title: string; mask?: boolean }): void {
   void frame.then(() => {
     if (!wanted) return
     stopTaps.remove()
-    drawLoading(options.title, true)
+    drawLoading(asked.title, true)
   })
   deferred = {
     cancel() {
@@ -144,6 +162,18 @@ export function showLoading(options: { title: string; mask?: boolean }): void {
       stopTaps.remove()
     },
   }
+}
+
+/**
+ * A request asked for under a page's mask: the mask stays and, after the next frame as for any
+ * request's indicator, shows the request's text. One still waiting for the page's first frame
+ * shows that text when it is drawn.
+ */
+function textUnderMask(asked: AskedLoading, title: string): void {
+  asked.overRequest = true
+  asked.title = title
+  if (deferred) return
+  deferred = after(0, () => drawLoading(asked.title, true))
 }
 
 /** Swallows every click on the page until removed. */
@@ -158,10 +188,14 @@ function tapStopper(): { remove(): void } {
 
 /**
  * Hides the loading indicator, the one drawn as well as one still waiting for its frame (whichever
- * it replaces is still drawn then); a toast shown after it stays.
+ * it replaces is still drawn then); a toast shown after it stays. This is the request layer's hide
+ * on the first reply: a page's mask asked for before a request stays up until the page hides it
+ * (`mask`: its own hide, and a lost session's), so that nothing can be typed into a form that its
+ * reply is about to fill. A mask asked for after the request goes with the reply.
  */
-export function hideLoading(): void {
+export function hideLoading(options: { mask?: boolean } = {}): void {
   if (!loading) return
+  if (!options.mask && loading.mask && loading.overRequest) return
   dropLoading()
   if (!loadingDrawn) return
   loadingDrawn = false

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { reactive } from 'vue'
 
 vi.mock('@/api/health', () => ({ switchTeam: vi.fn() }))
 
@@ -51,5 +52,29 @@ describe('HealthSearch', () => {
     expect(switchTeam).toHaveBeenCalledWith({ teamId: 12 })
     expect(currTeam).toEqual({ name: '西片签约团队', teamId: 12 })
     expect(wrapper.emitted('pGetUserConfig') ?? []).toHaveLength(events)
+  })
+
+  it('a pick while a switch is on its way is not sent: the header stays on the team the server is making current', async () => {
+    setToken('tk')
+    setUser({ mobile: '13800000001' })
+    let answer!: (reply: unknown) => void
+    vi.mocked(switchTeam).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
+    const currTeam = reactive({ name: '东片签约团队', teamId: 11 })
+    const wrapper = mount(HealthSearch, { props: { currTeam, teamList: TEAMS, annunciate: 0 } })
+    const pick = async (at: number) => {
+      await wrapper.find('.self-team-picker__current').trigger('click')
+      await wrapper.findAll('.parent-list__team')[at].trigger('click')
+    }
+
+    await pick(1)
+    await pick(0)
+    expect(wrapper.find('.self-team-picker__name').text()).toBe('西片签约团队')
+    answer({ ret: true, data: null })
+    await flushPromises()
+
+    expect(switchTeam).toHaveBeenCalledTimes(1)
+    expect(switchTeam).toHaveBeenCalledWith({ teamId: 12 })
+    expect(currTeam).toEqual({ name: '西片签约团队', teamId: 12 })
+    expect(wrapper.find('.self-team-picker__name').text()).toBe('西片签约团队')
   })
 })

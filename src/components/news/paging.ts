@@ -5,6 +5,7 @@
  */
 import type { PagedList } from '@/common/types'
 import type { Ref } from 'vue'
+import { latestReplies } from '@/platform/latest'
 
 /** The list's own page size: a page with fewer rows ends the list. */
 export const LIST_PAGE_SIZE = 5
@@ -138,19 +139,17 @@ export function listTopOffset(
 export type PageLoader<T> = (num: number, fetch: (page: number) => Promise<PagedList<T> | undefined | null>) => Promise<void>
 
 export function latestPages<T>(rows: Ref<T[]>, list: () => PagedListHandle | null | undefined): PageLoader<T> {
-  let generation = 0
+  const replies = latestReplies()
   return (num, fetch) => {
-    if (num === 1) generation += 1
-    const mine = generation
-    const current = () => mine === generation
+    const asked = num === 1 ? replies.ask() : replies.goOn()
     const holder = {
       get value() {
         return rows.value
       },
       set value(next: T[]) {
-        if (current()) rows.value = next
+        if (asked.current) rows.value = next
       },
     }
-    return fillPage(num, fetch, holder, () => (current() ? list() : null))
+    return fillPage(num, fetch, holder, () => (asked.current ? list() : null))
   }
 }

@@ -102,6 +102,34 @@ describe('RowPageList', () => {
     expect(list.wrapper.findAll('.row').map((r) => r.text())).toEqual(page(10, 50))
   })
 
+  it.each([
+    ['a reload', (handle: RowPageHandle<string>) => void handle.reload(), ['reload hid']],
+    ['the list going away', (_handle: RowPageHandle<string>, unmount: () => void) => unmount(), []],
+  ])('after %s, what a stale fetch does with its reply itself (hiding its indicator) is not done', async (_case, meanwhile, done) => {
+    const after: string[] = []
+    const answers: ReturnType<typeof deferred<RowPageReply<string>>>[] = []
+    let handle!: RowPageHandle<string>
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          handle = useRowPage<string>(async (_startRow, _page, asked) => {
+            const answer = deferred<RowPageReply<string>>()
+            const which = answers.push(answer) > 1 ? 'reload hid' : 'stale hid'
+            const reply = await asked.take(answer.promise)
+            after.push(which)
+            return reply
+          })
+          return () => h('div')
+        },
+      }),
+    )
+    void handle.loadNext()
+    meanwhile(handle, () => wrapper.unmount())
+    answers.forEach((answer) => answer.resolve({ rows: page(10), total: 30 }))
+    await flushPromises()
+    expect(after).toEqual(done)
+  })
+
   it('a tap on a row, anywhere in it, opens that row; a tap beside the rows opens nothing', async () => {
     const list = mountList()
     await list.showPages(2, 25)

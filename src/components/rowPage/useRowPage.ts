@@ -3,6 +3,7 @@
  * way or has failed. The caller supplies how one page is fetched; `RowPageList` draws it.
  */
 import { reactive, ref, type Ref } from 'vue'
+import { latestReplies, type Asked } from '@/platform/latest'
 import { emptyRowPage, nextPage, restart, takePage, type RowPageState } from './rowPage'
 
 export interface RowPageReply<T> {
@@ -11,8 +12,11 @@ export interface RowPageReply<T> {
   total: unknown
 }
 
-/** Fetches the rows from `startRow` on; rejects when the page failed. */
-export type FetchRowPage<T> = (startRow: number, page: number) => Promise<RowPageReply<T>>
+/**
+ * Fetches the rows from `startRow` on; rejects when the page failed. `asked` is the page's
+ * question: what the fetch does with its reply itself (hiding its indicator) it takes through it.
+ */
+export type FetchRowPage<T> = (startRow: number, page: number, asked: Asked) => Promise<RowPageReply<T>>
 
 export interface RowPageHandle<T> {
   state: RowPageState<T>
@@ -32,29 +36,29 @@ export function useRowPage<T>(fetchPage: FetchRowPage<T>): RowPageHandle<T> {
   const failed = ref(false)
   const started = ref(false)
   // A reload makes the replies still on their way stale: they must not land in the new list.
-  let generation = 0
+  const replies = latestReplies()
 
   async function loadNext(): Promise<void> {
     if (loading.value || state.finished) return
-    const mine = generation
+    const asked = replies.goOn()
     const { page, startRow } = nextPage(state)
     started.value = true
     loading.value = true
     failed.value = false
     try {
-      const reply = await fetchPage(startRow, page)
-      if (mine !== generation) return
+      const reply = await fetchPage(startRow, page, asked)
+      if (!asked.current) return
       takePage(state, page, reply.rows, reply.total)
     } catch {
       // the request layer has shown why; the same page is asked for again next time
-      if (mine === generation) failed.value = true
+      if (asked.current) failed.value = true
     } finally {
-      if (mine === generation) loading.value = false
+      if (asked.current) loading.value = false
     }
   }
 
   function reload(): Promise<void> {
-    generation += 1
+    replies.overrule()
     restart(state)
     loading.value = false
     failed.value = false

@@ -28,6 +28,7 @@ export async function sendContract(send: Send, current: SignRecord, contractId: 
     reply = updating ? await send(updateSign)(updateBody(current, contractId)) : await send(Jysign)(signBody(current))
   } catch {
     // the request layer has shown the server's message
+    $hideLoading()
     return { sent: false }
   }
   $hideLoading()

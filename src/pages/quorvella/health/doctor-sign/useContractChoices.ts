@@ -4,6 +4,7 @@
  */
 import { ref, type Ref } from 'vue'
 import { getDocUserList, getOrgList, getPack, getSignDetail, getTeamList, getType } from '@/api/health'
+import { latestReplies } from '@/platform/latest'
 import type { Code, NameValueOption } from '@/components/choiceRules'
 import type { DoctorItem, OrgItem, RecordsReply } from '@/common/types'
 import {
@@ -36,20 +37,22 @@ export function useContractChoices(form: Ref<SignRecord>) {
   const tickedTypes = ref<Code[]>([])
   const tickedPacks = ref<Code[]>([])
 
-  let packLoad = 0
+  /** the form holds what it edits: a new contract at once, a stored one once its load has answered */
+  const loadAnswered = ref(false)
+  const packReplies = latestReplies()
+  const detailReplies = latestReplies()
 
   /** Offers the packs of the ticked types; only the latest load is applied. */
   async function loadPacks(): Promise<void> {
-    const mine = ++packLoad
+    const asked = packReplies.ask()
     packs.value = []
     if (!tickedTypes.value.length) return
     let reply: RecordsReply
     try {
-      reply = await getPack({ typeIds: tickedTypes.value.join(',') })
+      reply = await asked.take(getPack({ typeIds: tickedTypes.value.join(',') }))
     } catch {
       return
     }
-    if (mine !== packLoad) return
     const offered = listOf<NameValueOption>(reply)
     if (!offered.length) return
     packs.value = offered
@@ -78,8 +81,12 @@ export function useContractChoices(form: Ref<SignRecord>) {
       teams.value = listOf<SignTeamItem>(reply)
       if (!stored) presetTeam(form.value, teams.value)
     }, ignore)
+    loadAnswered.value = !stored
     if (stored) {
-      getSignDetail({ signId: contractId }).then((reply) => {
+      const answered = detailReplies.ask().take(getSignDetail({ signId: contractId }))
+      // a failed load leaves the opener's fields, still in edit mode
+      answered.then(() => (loadAnswered.value = true), () => (loadAnswered.value = true))
+      answered.then((reply) => {
         const record = reply?.data
         if (!record || typeof record !== 'object') return
         form.value = storedForm(record, form.value)
@@ -100,5 +107,5 @@ export function useContractChoices(form: Ref<SignRecord>) {
     applyPacks(form.value, packs.value, tickedPacks.value)
   }
 
-  return { doctors, orgs, teams, types, packs, tickedTypes, tickedPacks, loadLists, typeTapped, packTapped }
+  return { doctors, orgs, teams, types, packs, tickedTypes, tickedPacks, loadAnswered, loadLists, typeTapped, packTapped }
 }

@@ -25,14 +25,19 @@ import type { VisitState } from './types'
 /** What raised a request: a field of one disease left, the visit date, "清空转诊单", the load. */
 export type ProposalTrigger = 'gxy' | 'tnb' | 'date' | 'clear' | 'load'
 
-/** Asks one disease's proposal when its guard allows, and applies a successful answer. */
+/**
+ * Asks one disease's proposal when its guard allows, and applies a successful answer: only the
+ * answer to the latest question of that disease, so a proposal for readings already corrected
+ * never replaces the one for the readings shown. A question not sent counts as the latest too.
+ */
 export async function askProposal(state: VisitState, spec: ProposalSpec, byDoctor: boolean): Promise<void> {
+  const asked = state.replies[spec.disease].ask()
   const params = spec.params(state.formData, spec.fields, byDoctor)
   if (!params) {
     spec.skipped?.(state)
   } else {
     try {
-      const reply = await spec.request(params)
+      const reply = await asked.take(spec.request(params))
       if (reply.ret === true && reply.data && typeof reply.data === 'object') {
         state.flags.zzJudge = applyManageAnswer(state.formData, reply.data as ManageInfoAnswer, spec.fields)
       }

@@ -49,9 +49,11 @@ export async function openForm(state: VisitState, profile: VisitProfile, query: 
   Object.assign(flags, configFlags(readConfigSwitch, GetNowTime('-')))
 
   if (profile.form !== 'gt') $showLoading('加载中')
+  // a form closed by back does nothing with its late load: no indicator hidden, no dialog
+  const asked = state.replies.load.ask()
   let reply: Awaited<ReturnType<VisitProfile['load']['request']>>
   try {
-    reply = await profile.load.request(loadParams(person, profile.load.params))
+    reply = await asked.take(profile.load.request(loadParams(person, profile.load.params)))
   } catch {
     // the request layer has shown why; the form keeps its defaults
     $hideLoading()
@@ -81,10 +83,11 @@ function afterLoad(state: VisitState, profile: VisitProfile): void {
   flags.gradeHold = gradeHoldOf(state.formData, profile.gradeFields)
 }
 
-/** Asks the device once for its position; the form stays usable either way. */
+/** Asks the device once for its position; the form stays usable either way, and once closed hears nothing of it. */
 export async function locate(state: VisitState): Promise<void> {
+  const asked = state.replies.load.goOn()
   try {
-    const here = await getLocation('gcj02')
+    const here = await asked.take(getLocation('gcj02'))
     state.formData.location = here.address
     state.formData.latitude = here.latitude
     state.formData.longitude = here.longitude

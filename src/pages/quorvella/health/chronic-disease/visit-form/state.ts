@@ -1,5 +1,7 @@
 /** A form's state at its opening: the profile's fresh tables and defaults, then the page flags. */
+import { markRaw } from 'vue'
 import { sendGuard } from '@/common/sendGuard'
+import { latestReplies } from '@/platform/latest'
 import type { VisitProfile } from './profile'
 import type { VisitFlags, VisitState } from './types'
 
@@ -43,5 +45,6 @@ export function createVisitState(profile: VisitProfile): VisitState {
     flags: { ...defaultFlags(), ...structuredClone(profile.flags ?? {}) },
     touched: {},
     person: {},
+    replies: markRaw({ load: latestReplies(), gxy: latestReplies(), tnb: latestReplies() }),
   }
 }

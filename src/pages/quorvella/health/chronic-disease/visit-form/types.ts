@@ -1,4 +1,5 @@
 /** Shapes shared by the three visit forms. */
+import type { Latest } from '@/platform/latest'
 import type { DoctorItem } from '@/common/types'
 import type { TextValueOption } from '@/components/choiceRules'
 import type { SendGuard } from '@/common/sendGuard'
@@ -143,4 +144,6 @@ export interface VisitState {
   flags: VisitFlags
   touched: Record<string, boolean>
   person: FollowUpPerson
+  /** the questions the form asks: its load, and each disease's proposal */
+  replies: Readonly<Record<'load' | 'gxy' | 'tnb', Latest>>
 }

@@ -62,6 +62,8 @@ export function useRecordForm(mode: FormMode, switches: FormSwitches = CREATE_SW
     micShown: getAppInfo().osName === 'android',
     /** a save is on its way, or has succeeded and the page is about to close */
     saving: sendGuard(),
+    /** the form holds what it edits: a new record at once, a stored one once its load has answered */
+    loadAnswered: mode === 'create',
   })
 
   const chipsOf = (kind: PopulationKind) => (kind === 'mb' ? form.mbChips : form.specialChips)
@@ -148,6 +150,7 @@ export function useRecordForm(mode: FormMode, switches: FormSwitches = CREATE_SW
      * succeeded, sends nothing; after a failure the doctor can save again, with everything kept.
      */
     save(): Promise<void> {
+      if (!form.loadAnswered) return Promise.resolve()
       return form.saving.run(async (send) => {
         const fault = firstFault(form.personInfor, mode)
         if (fault) {
