@@ -60,7 +60,7 @@ test('a page drawn on a tap sends its requests after the frame that shows it, dr
   expect(starts[starts.length - 1]).toBeGreaterThanOrEqual(drawn.at)
 })
 
-test('at start the home tab is drawn before its requests leave', async ({ page }) => {
+test('at start the home tab is drawn before its requests leave, and before the code of the cipher loads', async ({ page }) => {
   await coldStart(page)
   await signIn(page)
   await page.addInitScript((home: string) => {
@@ -78,4 +78,8 @@ test('at start the home tab is drawn before its requests leave', async ({ page }
   expect(drawn).toBeGreaterThan(0)
   expect(starts.length).toBeGreaterThan(0)
   expect(Math.min(...starts)).toBeGreaterThanOrEqual(drawn)
+  // the cipher builds its tables as it loads: that waits until the first frame is drawn
+  const cipher = await fetchStarts(page, '/assets/cipher-')
+  expect(cipher).toHaveLength(1)
+  expect(cipher[0]).toBeGreaterThanOrEqual(drawn)
 })

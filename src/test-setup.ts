@@ -12,6 +12,7 @@ import { resetRouter } from '@/platform/router'
 import { clearPendingTimers, trackTimers } from '@/test-timers'
 // the sanitiser needs browser-like node getters under happy-dom
 import '@/common/rich-text.testing'
+import { loadCipher } from '@/common/cipherLoad'
 
 // every root wrapper a test mounts, to unmount those it left mounted
 const mounted = new Set<VueWrapper>()
@@ -26,6 +27,8 @@ function unmountAll(): void {
 }
 
 trackTimers()
+// the app loads the cipher after its first frame; the tests have it from the start
+await loadCipher()
 const ownFetch = globalThis.fetch
 
 beforeEach(() => {

@@ -304,6 +304,20 @@ describe('control paths', () => {
     expect((await control('/residents', { count: 10, deployment: 'nowhere' })).status).toBe(400)
   })
 
+  it('grows the content server to thousands of recommended articles, each with its own id', async () => {
+    expect(await (await control('/articles', { count: 1200 })).json()).toEqual({ ok: true, articles: 1200 })
+    // the three recommended ones of the fixtures and every made-up one
+    const last = await getContentList({ status: 'top', page: 119, page_size: 10 })
+    const rows = standIn.state.content.articles
+    expect(last.totalRow).toBe(1191)
+    expect(last.list.map((r) => r.id)).toEqual(rows.slice(1189, 1199).map((r) => r.id))
+    expect(new Set(rows.map((r) => r.id)).size).toBe(1200)
+    expect(rows.slice(0, 3).every((r) => r.is_top) && !rows[3].is_top).toBe(true)
+    expect((await control('/articles', { count: 1.5 })).status).toBe(400)
+    await control('/reset')
+    expect(standIn.state.content.articles.length).toBeLessThan(20)
+  })
+
   it('opens a session for a browser test', async () => {
     const s = await (await control('/session', { mobile: '13800000002' })).json()
     setToken(s.token)

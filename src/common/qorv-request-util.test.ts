@@ -22,9 +22,8 @@ vi.mock('@/platform/router', () => ({ livePages: () => [], onPageCreated: () => 
 import * as feedback from '@/platform/feedback'
 import * as router from '@/platform/router'
 import { getToken, getUser, getUserDetails, getZrHost, setToken, setUser, setUserDetails, setZrHost } from '@/common/qorv-store'
+import { aesDecrypt, aesEncrypt } from '@/common/cipher'
 import {
-  aesDecrypt,
-  aesEncrypt,
   callApi,
   postEncryptedApi,
   sendRequest,

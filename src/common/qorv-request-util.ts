@@ -6,11 +6,11 @@
  * A request belongs to the page that asks for it, and goes out only under the session of the
  * doctor that page was opened under: never with another doctor's token, never to his deployment.
  */
-import { cbc } from '@noble/ciphers/aes.js'
 import { shallowRef, watch } from 'vue'
-import { HOST_URL, PUB_KEY, QORV_HOST_URL, SOURCE, healthBase } from '@/config'
+import { HOST_URL, QORV_HOST_URL, SOURCE, healthBase } from '@/config'
 import { request, uploadFile, type Header, type HttpResponse } from '@/platform/http'
 import { frameDrawn } from '@/platform/frame'
+import { loadCipher, loadedCipher, type Cipher } from './cipherLoad'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { currentPage, navigateTo } from '@/platform/router'
 import { clearUserMessage, deploymentLookup, getToken, getZrHost, sessionAccount } from '@/common/qorv-store'
@@ -26,44 +26,10 @@ const JSON_HEADER: Header = { 'Content-Type': 'application/json' }
 
 // ---------------------------------------------------------------- cipher
 
-const encoder = new TextEncoder()
-
-function keyBytes(): { key: Uint8Array; iv: Uint8Array } {
-  const key = encoder.encode(PUB_KEY)
-  return { key, iv: key.slice(0, 16) }
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  }
-  return btoa(binary)
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text)
-  const bytes = new Uint8Array(binary.length)
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
-  return bytes
-}
-
-/** AES-CBC with zero padding; returns standard Base64. */
-export function aesEncrypt(text: string): string {
-  const plain = encoder.encode(text)
-  const padded = new Uint8Array(Math.ceil(plain.length / 16) * 16)
-  padded.set(plain)
-  const { key, iv } = keyBytes()
-  return toBase64(cbc(key, iv, { disablePadding: true }).encrypt(padded))
-}
-
-/** Inverse of `aesEncrypt`; throws on text that is not Base64 cipher text of UTF-8. */
-export function aesDecrypt(cipherText: string): string {
-  const { key, iv } = keyBytes()
-  const plain = cbc(key, iv, { disablePadding: true }).decrypt(fromBase64(cipherText))
-  let end = plain.length
-  while (end > 0 && plain[end - 1] === 0) end--
-  return new TextDecoder('utf-8', { fatal: true }).decode(plain.subarray(0, end))
+/** `use` with the cipher: at once when it is loaded, else once it is. */
+function withCipher<T>(use: (loaded: Cipher) => T | Promise<T>): Promise<T> {
+  const loaded = loadedCipher()
+  return loaded ? Promise.resolve(use(loaded)) : loadCipher().then(use)
 }
 
 // ---------------------------------------------------------------- low-level send
@@ -222,7 +188,7 @@ function isSuccess(body: unknown): boolean {
 }
 
 /** The payload of a successful content reply; throws when it does not decipher or parse. */
-function decipherPayload(data: unknown): unknown {
+function decipherPayload({ aesDecrypt }: Cipher, data: unknown): unknown {
   if (typeof data !== 'string') throw new Error('payload is not cipher text')
   return JSON.parse(aesDecrypt(data.replace(/[\r\n]/g, '')))
 }
@@ -252,11 +218,16 @@ export function callApi<T = any>(
       if (answer.statusCode === 200 && isSuccess(body)) {
         const data = bodyField(body, 'data')
         if (!decipher || data == null || data === '') return body as T
-        try {
-          return decipherPayload(data) as T
-        } catch {
-          throw answer
+        const payload = (loaded: Cipher): T => {
+          try {
+            return decipherPayload(loaded, data) as T
+          } catch {
+            throw answer
+          }
         }
+        // an enciphered request loaded the cipher before it went
+        const loaded = loadedCipher()
+        return loaded ? payload(loaded) : withCipher(payload)
       }
       if (answer.statusCode === 200 && bodyField(body, 'ret') === true) return body as T
       if (!silent) showRequestError(body)
@@ -292,7 +263,9 @@ export function postEncryptedApi<T = any>(
   // the parameters are read now; while a frame is being drawn the enciphering waits for it
   const whose = asked()
   const send = () =>
-    callApi<T>(path, 'POST', { data: aesEncrypt(text), source: SOURCE }, loading, silent, decipher, undefined, whose)
+    withCipher(({ aesEncrypt }) =>
+      callApi<T>(path, 'POST', { data: aesEncrypt(text), source: SOURCE }, loading, silent, decipher, undefined, whose),
+    )
   const frame = frameDrawn()
   return frame ? frame.then(send) : send()
 }

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { answerFetch, reply } from '../../stand-in/testing'
 import { FRAME_HOLD_MAX_MS, frameDrawn, frameWanted, holdRequestsForFrames } from './frame'
 import { request } from './http'
-import { aesDecrypt, postEncryptedApi, zrGetApi } from '@/common/qorv-request-util'
+import { postEncryptedApi, zrGetApi } from '@/common/qorv-request-util'
+import { aesDecrypt } from '@/common/cipher'
 
 afterEach(() => holdRequestsForFrames(false))
 

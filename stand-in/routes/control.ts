@@ -3,6 +3,7 @@ import type { Hono } from 'hono'
 import { isFaultRule, type Faults } from '../faults'
 import type { StandInState } from '../state'
 import { growResidents } from '../fixtures/health'
+import { growArticles } from '../fixtures/content'
 
 export interface Controls {
   state: StandInState
@@ -102,6 +103,14 @@ export function registerControl(app: Hono, controls: Controls): void {
     if (!Number.isInteger(count) || count < 0 || count > 100_000) return c.json({ ok: false, error: 'count must be a whole number up to 100000' }, 400)
     growResidents(db, count)
     return c.json({ ok: true, residents: db.residents.length })
+  })
+
+  /** { count }: made-up recommended articles are added until the content server has `count` */
+  app.post(`${base}/articles`, async (c) => {
+    const count = Number((await json(c)).count)
+    if (!Number.isInteger(count) || count < 0 || count > 100_000) return c.json({ ok: false, error: 'count must be a whole number up to 100000' }, 400)
+    growArticles(controls.state.content, count)
+    return c.json({ ok: true, articles: controls.state.content.articles.length })
   })
 
   app.get(`${base}/log`, (c) => c.json(controls.state.log))
