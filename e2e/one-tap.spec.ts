@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { ROUTES, coldStart, open, requestCount, signIn, topPage } from './support'
+import { ROUTES, coldStart, fillProfile, open, requestCount, signIn, topPage } from './support'
 
 // A doctor on a slow network taps again when nothing seems to happen: two real taps 80 ms
 // apart, the endpoint slowed, and exactly one request for each action.
@@ -9,7 +9,7 @@ const REPLY = 'pages/quorvella/common/comment-detail/comment-detail'
 const SETTING = 'pages/quorvella/my/setting/setting'
 const FEEDBACK = 'pages/quorvella/my/setting-feedback/setting-feedback'
 const INVITATION = 'pages/quorvella/my/invitation/invitation'
-const PROFILE = 'pages/quorvella/my/update-info/update-info'
+const PROFILE = ROUTES.profile
 const CHECK_IN = 'pages/quorvella/my/check-in/check-in'
 const CHANGE_PHONE = 'pages/quorvella/health/chronic-disease/change-phone/change-phone'
 const SIGN_UP = 'pages/quorvella/train/activity-signup/activity-signup'
@@ -178,16 +178,7 @@ const CASES: TapCase[] = [
     name: 'profile "提 交"',
     mobile: '13800000003',
     path: '/api/user/modifyUserInfo',
-    async prepare(page) {
-      await open(page, '/' + PROFILE)
-      const form = topPage(page)
-      await form.getByPlaceholder('请输入姓名').fill('钱多多')
-      await form.locator('.update-info__region').click()
-      await page.locator('.van-popup:visible .van-picker__confirm').click()
-      await form.getByPlaceholder('请输入街道/乡镇/村').fill('东村')
-      await form.getByPlaceholder('请输入工作单位').fill('东村卫生室')
-      return form.locator('.update-info__button')
-    },
+    prepare: fillProfile,
     async shown(page) {
       await expect(topPage(page).locator('.update-info__result-heading')).toHaveText('信息提交成功!')
       expect((await toastsSeen(page)).filter((text) => text === '提交成功')).toHaveLength(1)

@@ -7,6 +7,7 @@ export const ROUTES = {
   my: 'pages/quorvella/my/my-main/my-main',
   resident: 'pages/quorvella/health/resident/resident',
   login: 'pages/quorvella/my/login-code/login-code',
+  profile: 'pages/quorvella/my/update-info/update-info',
 } as const
 
 /** The frame of the page on top of the stack. */
@@ -125,4 +126,16 @@ export async function holdReplies(page: Page, path: string): Promise<HeldReplies
     },
     urls: () => held.map((entry) => entry.url),
   }
+}
+
+/** Opens the profile of a doctor not yet certified and fills it in; gives its "提 交". */
+export async function fillProfile(page: Page) {
+  await open(page, '/' + ROUTES.profile)
+  const form = topPage(page)
+  await form.getByPlaceholder('请输入姓名').fill('钱多多')
+  await form.locator('.update-info__region').click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await form.getByPlaceholder('请输入街道/乡镇/村').fill('东村')
+  await form.getByPlaceholder('请输入工作单位').fill('东村卫生室')
+  return form.locator('.update-info__button')
 }

@@ -1,11 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { coldStart, open, requestCount, signIn, topPage } from './support'
+import { coldStart, fillProfile, open, requestCount, signIn, topPage } from './support'
 
 // "提 交" tapped while a chosen picture is still on its way sends nothing: the upload's
 // indicator stops the tap, and the send that follows carries the picture.
 
 const FEEDBACK = 'pages/quorvella/my/setting-feedback/setting-feedback'
-const PROFILE = 'pages/quorvella/my/update-info/update-info'
 const UPLOAD = '/api/common/upload'
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 
@@ -32,16 +31,7 @@ const CASES: Case[] = [
     name: 'the profile\'s certification',
     mobile: '13800000003',
     path: '/api/user/upload',
-    async prepare(page) {
-      await open(page, '/' + PROFILE)
-      const form = topPage(page)
-      await form.getByPlaceholder('请输入姓名').fill('钱多多')
-      await form.locator('.update-info__region').click()
-      await page.locator('.van-popup:visible .van-picker__confirm').click()
-      await form.getByPlaceholder('请输入街道/乡镇/村').fill('东村')
-      await form.getByPlaceholder('请输入工作单位').fill('东村卫生室')
-      return form.locator('.update-info__button')
-    },
+    prepare: fillProfile,
   },
 ]
 

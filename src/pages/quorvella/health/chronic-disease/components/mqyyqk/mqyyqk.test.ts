@@ -104,32 +104,20 @@ describe('medication editor page', () => {
     ])
   })
 
-  it('the amount stays as typed, also once the box is left, and goes as that text; the keypad is the decimal one', async () => {
+  // numbers go as typed: "0.50" is not "0.5"; both boxes keep the decimal keypad
+  it.each([
+    ['the amount', '.medication-editor__amount', '0.50', { eatCount: '', medicineCount: '0.50' }],
+    ['the times of "用法"', '.medication-editor__times', '1.50', { eatCount: '1.50', medicineCount: '' }],
+  ])('%s stays as typed, also once the box is left, and goes as that text', async (_name, box, typed, counts) => {
     await open({ type: 'GXY' })
     await nameBox().setValue('硝苯地平缓释片')
-    const amount = page().find<HTMLInputElement>('.medication-editor__amount')
-    await amount.setValue('0.50')
-    await amount.trigger('change')
-    expect(amount.element.value).toBe('0.50')
-    expect(amount.attributes('inputmode')).toBe('decimal')
+    const input = page().find<HTMLInputElement>(box)
+    await input.setValue(typed)
+    await input.trigger('change')
+    expect(input.element.value).toBe(typed)
+    expect(input.attributes('inputmode')).toBe('decimal')
     await save()
-    expect(sent).toEqual([
-      ['GXYYPMC', { data: { medicineName: '硝苯地平缓释片', timeUnit: '日', eatCount: '', medicineCount: '0.50', medicineUnit: '片', yybz: '' } }],
-    ])
-  })
-
-  it('the times of "用法" stay as typed too and go as that text, with the decimal keypad', async () => {
-    await open({ type: 'GXY' })
-    await nameBox().setValue('硝苯地平缓释片')
-    const times = page().find<HTMLInputElement>('.medication-editor__times')
-    await times.setValue('1.50')
-    await times.trigger('change')
-    expect(times.element.value).toBe('1.50')
-    expect(times.attributes('inputmode')).toBe('decimal')
-    await save()
-    expect(sent).toEqual([
-      ['GXYYPMC', { data: { medicineName: '硝苯地平缓释片', timeUnit: '日', eatCount: '1.50', medicineCount: '', medicineUnit: '片', yybz: '' } }],
-    ])
+    expect(sent).toEqual([['GXYYPMC', { data: { medicineName: '硝苯地平缓释片', timeUnit: '日', ...counts, medicineUnit: '片', yybz: '' } }]])
   })
 
   it('without a name nothing is sent and the page stays', async () => {
