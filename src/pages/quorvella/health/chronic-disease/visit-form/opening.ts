@@ -10,6 +10,7 @@ import { getLocation } from '@/platform/device/location'
 import { GetNowTime } from '@/common/tool'
 import { $IMGURL, $showLoading, $showToast, $hideLoading } from '@/common/page-helpers'
 import { readSwitch, type SwitchName } from '@/common/userConfig'
+import { editedSince, formAsAsked } from '@/common/editsWhileLoading'
 import type { PageQuery } from '@/platform/router'
 import { isEmpty } from './codes'
 import {
@@ -23,7 +24,7 @@ import {
   takeIdentity,
   type VisitLoadData,
 } from './load'
-import { askProposals } from './manage'
+import { askProposals, treatmentComplianceComputed } from './manage'
 import { gradeHoldOf } from './proposal'
 import { loadedCodes, loadedRows } from './record'
 import type { VisitProfile } from './profile'
@@ -49,6 +50,8 @@ export async function openForm(state: VisitState, profile: VisitProfile, query: 
   Object.assign(flags, configFlags(readConfigSwitch, GetNowTime('-')))
 
   if (profile.form !== 'gt') $showLoading('加载中')
+  // the combined form loads without a mask: what the doctor enters meanwhile stands over the load
+  const formAtAsk = formAsAsked(state.formData)
   // a form closed by back does nothing with its late load: no indicator hidden, no dialog
   const asked = state.replies.load.ask()
   let reply: Awaited<ReturnType<VisitProfile['load']['request']>>
@@ -69,8 +72,24 @@ export async function openForm(state: VisitState, profile: VisitProfile, query: 
   }
   const data = reply.data as VisitLoadData
   flags.update = editableFrom(person.index, data)
+  const edits = editedSince(formAtAsk, state.formData, computedFields(state, profile))
   profile.load.apply(state, data, record)
+  // the watchers of the loaded fields see these values and leave the stored grade alone
+  const gradeHold = gradeHoldOf(state.formData, profile.gradeFields)
+  Object.assign(state.formData, edits)
   afterLoad(state, profile)
+  flags.gradeHold = gradeHold
+  // a grade factor the doctor entered while the form loaded grades the visit afresh
+  if (profile.gradeFields.some((field) => field in edits)) treatmentComplianceComputed(state, profile, 'field')
+}
+
+/** The fields the form writes itself before its load answers, under the switches that make it do so. */
+function computedFields(state: VisitState, profile: VisitProfile): string[] {
+  const { flags } = state
+  const fields: string[] = []
+  if (flags.existSfjj === '是' && flags.isAdd) fields.push(...profile.outcomes.map((outcome) => outcome.field))
+  if (flags.existZy) fields.push('treatmentCompliance')
+  return fields
 }
 
 function afterLoad(state: VisitState, profile: VisitProfile): void {
@@ -79,8 +98,6 @@ function afterLoad(state: VisitState, profile: VisitProfile): void {
   void locate(state)
   flags.passWatch = false
   profile.load.after?.(state)
-  // the watchers of the loaded fields see these values and leave the stored grade alone
-  flags.gradeHold = gradeHoldOf(state.formData, profile.gradeFields)
 }
 
 /** Asks the device once for its position; the form stays usable either way, and once closed hears nothing of it. */
