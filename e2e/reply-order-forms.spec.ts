@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { holdReplies, open, settledTop, topPage } from './support'
-import { fill, openVisitForm, pick, pickerBox, residentData, save, saveRequests, toast, useVisitSession, type Form } from './visit-support'
+import { fill, fillLifestyle, openVisitForm, photo, pick, pickerBox, residentData, save, saveRequests, toast, useVisitSession, type Form } from './visit-support'
 
 // A slow link: the visit forms' replies held and let go in another order than they were asked.
 
@@ -111,7 +111,7 @@ test('while a visit form loads it takes no typing, and afterwards keeps what is 
   await expect(heart).toHaveValue('88')
 })
 
-/** The person of a stored combined visit of the resident, as the follow-up list hands it over. */
+/** The person of the resident's stored combined visit, as the follow-up list hands it over. */
 async function storedGtVisit(page: Page, name: string): Promise<string> {
   const person = JSON.parse(decodeURIComponent(await residentData(page, name)))
   const token = JSON.parse((await page.evaluate(() => localStorage.getItem('qorv_user_token'))) ?? '""')
@@ -135,6 +135,23 @@ test('what is typed while the combined form loads stands, the load fills the res
   const high = await form.getByLabel('收缩压', { exact: true }).inputValue()
   await expect(form.getByLabel('心率', { exact: true })).toHaveValue('88')
 
+  // the rest of what a visit entered in the app needs
+  await photo(page, form, '糖尿病随访照片1')
+  await photo(page, form, '高血压随访照片3')
+  await fill(form, '身高', '170')
+  await fill(form, '体重', '70')
+  await fill(form, '体重调整目标', '65')
+  await fillLifestyle(form)
+  await fill(form, '主食', '250')
+  await fill(form, '主食调整目标', '200')
+  for (const label of ['摄盐咸淡', '摄盐调整目标', '心理调整', '遵医行为']) await pick(form, label)
+  // controlled, so that no referral is due
+  for (const title of ['糖尿病此次随访分类', '高血压此次随访分类']) {
+    await form.locator('.self-fold-card', { hasText: title }).locator('.choice-buttons__item', { hasText: /^控制满意$/ }).click()
+  }
+  for (const title of ['糖尿病服药依从性', '高血压服药依从性']) {
+    await form.locator('.self-fold-card', { hasText: title }).locator('.self-radio__item', { hasText: '不服药' }).click()
+  }
   await save(form)
   await expect(toast(page, '保存成功')).toBeVisible()
   const [sent] = await saveRequests<Record<string, Record<string, unknown>>>(page, GT_SAVE)
