@@ -10,6 +10,7 @@ import { askProposals, checkManageNext, clearZzhen, sfjjCompited, treatmentCompl
 import { bindPickerChange } from '../visit-form/pickers'
 import { zzChange } from '../visit-form/inputs'
 import { openForm } from '../visit-form/opening'
+import { applyPhoto } from '../visit-form/record'
 import { finsh } from '../visit-form/save'
 import { createVisitState } from '../visit-form/state'
 import { dataQuery, listen, openVisit, personOf, sentTo, settleTimers as settle, signInDoctor, toasts } from '../visit-form/visit.testing'
@@ -317,6 +318,7 @@ describe('entering values while the combined form loads', () => {
     await settle()
     return state
   }
+  const PHOTO = 'data:image/jpeg;base64,AAAA'
   const storedVisit = () => ({ id: chronicOf(standIn.state.health.default).visits.gt.find((v) => v.ehrId === '330102-1002')!.id, index: 0 })
 
   it('keeps what the doctor entered and fills every other field from the load', async () => {
@@ -324,8 +326,12 @@ describe('entering values while the combined form loads', () => {
     const state = await openWhile('李建国', storedVisit(), (typing) => {
       typing.formData.heartRate = '88'
       typing.formData.gxyMedication[0].medicineName = '厄贝沙坦片'
+      // a photo from the album, as its slot takes it
+      typing.flags.folUrl3 = PHOTO
+      applyPhoto(typing.formData, 3, PHOTO)
     })
     expect(state.formData.heartRate).toBe('88')
+    expect([state.flags.folUrl3, state.formData.folUrl3Base64]).toEqual([PHOTO, 'AAAA'])
     expect(state.formData.gxyMedication).toEqual([{ ...stored.formData.gxyMedication[0], medicineName: '厄贝沙坦片' }])
     for (const field of ['highPressure', 'lowPressure', 'glu', 'followUpDate', 'tnbClassifyFollowUp', 'gxyId']) {
       expect(state.formData[field], field).toEqual(stored.formData[field])
