@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test'
-import { holdReplies, open, topPage } from './support'
-import { fill, openVisitForm, pick, pickerBox, residentData, useVisitSession, type Form } from './visit-support'
+import { expect, test, type Page } from '@playwright/test'
+import { holdReplies, open, settledTop, topPage } from './support'
+import { fill, fillLifestyle, openVisitForm, photo, pick, pickerBox, residentData, save, saveRequests, toast, useVisitSession, type Form } from './visit-support'
 
 // A slow link: the visit forms' replies held and let go in another order than they were asked.
 
@@ -8,6 +8,9 @@ const GXY = 'pages/quorvella/health/chronic-disease/new-gxy-visit/new-gxy-visit'
 const TNB = 'pages/quorvella/health/chronic-disease/new-tnb-visit/new-tnb-visit'
 const GXY_LOAD = '/tolmerahealth/follow/gxy/getSaveGxySfInfo'
 const TNB_LOAD = '/tolmerahealth/follow/tnb/getSaveTnbSfInfo'
+const GT = 'pages/quorvella/health/chronic-disease/new-gt-visit/new-gt-visit'
+const GT_LOAD = '/tolmerahealth/follow/gt/getSaveGtSfInfo'
+const GT_SAVE = '/tolmerahealth/follow/gt/addOrUpdateFollowUp'
 const LOCATION_OFF_TEXT = '定位服务未开启，请在设置中打开GPS定位服务,并重新进入本页面。'
 
 useVisitSession()
@@ -106,6 +109,54 @@ test('while a visit form loads it takes no typing, and afterwards keeps what is 
   await fill(form, '心率', '88')
   await fill(form, '身高', '170')
   await expect(heart).toHaveValue('88')
+})
+
+/** The person of the resident's stored combined visit, as the follow-up list hands it over. */
+async function storedGtVisit(page: Page, name: string): Promise<string> {
+  const person = JSON.parse(decodeURIComponent(await residentData(page, name)))
+  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('qorv_user_token'))) ?? '""')
+  const reply = await (await page.request.get(`/tolmerahealth/follow/getMbInfo?ehrId=${person.ehrId}`, { headers: { token } })).json()
+  const [visit] = reply.data.gtSf as { id: string }[]
+  return encodeURIComponent(JSON.stringify({ ...person, id: visit.id }))
+}
+
+test('what is typed while the combined form loads stands, the load fills the rest, and the save sends both', async ({ page }) => {
+  const load = await holdReplies(page, GT_LOAD)
+  await open(page, `/${GT}?data=${encodeURIComponent(await storedGtVisit(page, '李建国'))}`)
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-route', GT)
+  await load.arrived(1)
+  await settledTop(page)
+
+  // no mask while it loads: the doctor types the heart rate
+  await fill(form, '心率', '88')
+  await load.release(0)
+  await expect(form.getByLabel('收缩压', { exact: true })).not.toHaveValue('')
+  const high = await form.getByLabel('收缩压', { exact: true }).inputValue()
+  await expect(form.getByLabel('心率', { exact: true })).toHaveValue('88')
+
+  // the rest of what a visit entered in the app needs
+  await photo(page, form, '糖尿病随访照片1')
+  await photo(page, form, '高血压随访照片3')
+  await fill(form, '身高', '170')
+  await fill(form, '体重', '70')
+  await fill(form, '体重调整目标', '65')
+  await fillLifestyle(form)
+  await fill(form, '主食', '250')
+  await fill(form, '主食调整目标', '200')
+  for (const label of ['摄盐咸淡', '摄盐调整目标', '心理调整', '遵医行为']) await pick(form, label)
+  // controlled, so that no referral is due
+  for (const title of ['糖尿病此次随访分类', '高血压此次随访分类']) {
+    await form.locator('.self-fold-card', { hasText: title }).locator('.choice-buttons__item', { hasText: /^控制满意$/ }).click()
+  }
+  for (const title of ['糖尿病服药依从性', '高血压服药依从性']) {
+    await form.locator('.self-fold-card', { hasText: title }).locator('.self-radio__item', { hasText: '不服药' }).click()
+  }
+  await save(form)
+  await expect(toast(page, '保存成功')).toBeVisible()
+  const [sent] = await saveRequests<Record<string, Record<string, unknown>>>(page, GT_SAVE)
+  expect(sent.mbFolHypertension).toMatchObject({ heartRate: '88', highPressure: high })
+  expect(sent.mbFolDiabetes).toMatchObject({ heartRate: '88', highPressure: high })
 })
 
 test.describe('without the device position', () => {

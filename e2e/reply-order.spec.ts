@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTES, coldStart, holdReplies, open, requestCount, settledTop, signIn, topPage } from './support'
+import { saveRequests } from './visit-support'
 
 // A slow link: replies held and let go in another order than they were asked. What the doctor
 // did after a question was asked (a comment sent, a team picked, a record deleted, a save) stands.
@@ -177,6 +178,31 @@ test('the record update page saves nothing before its record has come', async ({
   await expect(form.locator('.record-form__name input')).toHaveValue('李建国')
   await form.locator('.updata-da__save').click()
   await expect(toast(page, '档案更新成功')).toBeVisible()
+})
+
+test('what is typed on the record update page before its record has come stands, and the save sends it', async ({ page }) => {
+  await open(page, '/' + ROUTES.resident)
+  await topPage(page).locator('.resident__card', { hasText: '李建国' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
+  const load = await holdReplies(page, '/tolmerahealth/ehr/getConEhrInfo')
+  await topPage(page).locator('.nav-bar__button').click()
+  await page.locator('.self-bottom-popcard__btn', { hasText: '修改档案信息' }).click()
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-route', UPDATE)
+  await load.arrived(1)
+  await settledTop(page)
+
+  // no mask while it loads: the doctor corrects the phone number
+  await form.locator('.record-form__tel input').fill('13977776666')
+  await load.release(0)
+  await expect(form.locator('.record-form__name input')).toHaveValue('李建国')
+  await expect(form.locator('.record-form__chip.is-chosen')).toHaveText(['高血压', '糖尿病'])
+  await expect(form.locator('.record-form__tel input')).toHaveValue('13977776666')
+
+  await form.locator('.updata-da__save').click()
+  await expect(toast(page, '档案更新成功')).toBeVisible()
+  const [saved] = await saveRequests(page, '/tolmerahealth/ehr/addOrUpdateEhr')
+  expect(saved).toMatchObject({ name: '李建国', sex: '男', tel: '13977776666', mbTypeId: '1,2' })
 })
 
 test('the growth points of a check-in stand when a refresh asked before it answers late', async ({ page }) => {

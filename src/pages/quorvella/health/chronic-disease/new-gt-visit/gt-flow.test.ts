@@ -6,10 +6,11 @@ import { chronicOf } from '../../../../../../stand-in/fixtures/chronic'
 import { showToast } from '@/platform/feedback'
 import { configureRouter, currentPage, navigateBack, navigateBackFrom, navigateTo, reLaunch } from '@/platform/router'
 import { resetLocation, setLocation } from '@/platform/device/location'
-import { askProposals, checkManageNext, clearZzhen, sfjjCompited } from '../visit-form/manage'
+import { askProposals, checkManageNext, clearZzhen, sfjjCompited, treatmentComplianceComputed } from '../visit-form/manage'
 import { bindPickerChange } from '../visit-form/pickers'
 import { zzChange } from '../visit-form/inputs'
 import { openForm } from '../visit-form/opening'
+import { applyPhoto } from '../visit-form/record'
 import { finsh } from '../visit-form/save'
 import { createVisitState } from '../visit-form/state'
 import { dataQuery, listen, openVisit, personOf, sentTo, settleTimers as settle, signInDoctor, toasts } from '../visit-form/visit.testing'
@@ -302,5 +303,60 @@ describe('saving a combined visit', () => {
     await finsh(state, gtProfile)
     expect(toasts()).toEqual(['此居民人员类型不是糖尿病'])
     expect(sent(SAVE)).toEqual([])
+  })
+})
+
+describe('entering values while the combined form loads', () => {
+  /** Opens the form and, while its load is on its way, lets the doctor (or the form itself) write into it. */
+  async function openWhile(name: string, visit: { id?: string; index?: number }, meanwhile: (state: VisitState) => void): Promise<VisitState> {
+    const state = createVisitState(gtProfile)
+    const query: Record<string, string> = { data: dataQuery(personOf(standIn, name, visit)) }
+    if (!visit.id) query.addGT = 'true'
+    const opening = openForm(state, gtProfile, query)
+    meanwhile(state)
+    await opening
+    await settle()
+    return state
+  }
+  const PHOTO = 'data:image/jpeg;base64,AAAA'
+  const storedVisit = () => ({ id: chronicOf(standIn.state.health.default).visits.gt.find((v) => v.ehrId === '330102-1002')!.id, index: 0 })
+
+  it('keeps what the doctor entered and fills every other field from the load', async () => {
+    const stored = await open('李建国', storedVisit())
+    const state = await openWhile('李建国', storedVisit(), (typing) => {
+      typing.formData.heartRate = '88'
+      typing.formData.gxyMedication[0].medicineName = '厄贝沙坦片'
+      // a photo from the album, as its slot takes it
+      typing.flags.folUrl3 = PHOTO
+      applyPhoto(typing.formData, 3, PHOTO)
+    })
+    expect(state.formData.heartRate).toBe('88')
+    expect([state.flags.folUrl3, state.formData.folUrl3Base64]).toEqual([PHOTO, 'AAAA'])
+    expect(state.formData.gxyMedication).toEqual([{ ...stored.formData.gxyMedication[0], medicineName: '厄贝沙坦片' }])
+    for (const field of ['highPressure', 'lowPressure', 'glu', 'followUpDate', 'tnbClassifyFollowUp', 'gxyId']) {
+      expect(state.formData[field], field).toEqual(stored.formData[field])
+    }
+  })
+
+  it.each([
+    { name: 'a grade factor entered meanwhile grades the visit afresh', factor: '5', graded: true },
+    { name: 'with none entered the stored grade stands', factor: undefined, graded: false },
+  ])('existZy: $name', async ({ factor, graded }) => {
+    signInDoctor(standIn, { existZy: '是' })
+    const stored = (await open('李建国', storedVisit())).formData.treatmentCompliance
+    const state = await openWhile('李建国', storedVisit(), (typing) => {
+      if (factor) typing.formData.countCigarette = factor
+      // the doctor list answering first grades the empty form
+      treatmentComplianceComputed(typing, gtProfile, 'doctors')
+    })
+    expect(state.formData.treatmentCompliance === stored).toBe(!graded)
+    if (graded) expect(state.formData.countCigarette).toBe(factor)
+  })
+
+  it('takes the outcome texts the form wrote itself for no entry of the doctor', async () => {
+    signInDoctor(standIn, { existSfjj: '是' })
+    const loaded = await open('李建国')
+    const state = await openWhile('李建国', {}, (mounting) => sfjjCompited(mounting, gtProfile))
+    expect([state.formData.tnbRemarks, state.formData.gxyRemarks]).toEqual([loaded.formData.tnbRemarks, loaded.formData.gxyRemarks])
   })
 })

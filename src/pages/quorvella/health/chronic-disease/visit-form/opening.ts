@@ -10,6 +10,7 @@ import { getLocation } from '@/platform/device/location'
 import { GetNowTime } from '@/common/tool'
 import { $IMGURL, $showLoading, $showToast, $hideLoading } from '@/common/page-helpers'
 import { readSwitch, type SwitchName } from '@/common/userConfig'
+import { editedSince, formAsAsked } from '@/common/editsWhileLoading'
 import type { PageQuery } from '@/platform/router'
 import { isEmpty } from './codes'
 import {
@@ -23,11 +24,11 @@ import {
   takeIdentity,
   type VisitLoadData,
 } from './load'
-import { askProposals } from './manage'
+import { askProposals, treatmentComplianceComputed } from './manage'
 import { gradeHoldOf } from './proposal'
 import { loadedCodes, loadedRows } from './record'
 import type { VisitProfile } from './profile'
-import type { VisitRecord, VisitState } from './types'
+import type { VisitFlags, VisitRecord, VisitState } from './types'
 
 export const LOCATION_OFF_TEXT = '定位服务未开启，请在设置中打开GPS定位服务,并重新进入本页面。'
 
@@ -49,6 +50,10 @@ export async function openForm(state: VisitState, profile: VisitProfile, query: 
   Object.assign(flags, configFlags(readConfigSwitch, GetNowTime('-')))
 
   if (profile.form !== 'gt') $showLoading('加载中')
+  // the combined form loads without a mask: what the doctor enters meanwhile stands over the load,
+  // a photo or signature taken meanwhile with the image it shows
+  const formAtAsk = formAsAsked(state.formData)
+  const imagesAtAsk = formAsAsked(shownImages(flags))
   // a form closed by back does nothing with its late load: no indicator hidden, no dialog
   const asked = state.replies.load.ask()
   let reply: Awaited<ReturnType<VisitProfile['load']['request']>>
@@ -69,8 +74,34 @@ export async function openForm(state: VisitState, profile: VisitProfile, query: 
   }
   const data = reply.data as VisitLoadData
   flags.update = editableFrom(person.index, data)
+  const edits = editedSince(formAtAsk, state.formData, computedFields(state, profile))
+  const imageEdits = editedSince(imagesAtAsk, shownImages(flags))
   profile.load.apply(state, data, record)
+  Object.assign(flags, imageEdits)
+  // the watchers of the loaded fields see these values and leave the stored grade alone
+  const gradeHold = gradeHoldOf(state.formData, profile.gradeFields)
+  Object.assign(state.formData, edits)
   afterLoad(state, profile)
+  flags.gradeHold = gradeHold
+  // a grade factor the doctor entered while the form loaded grades the visit afresh
+  if (profile.gradeFields.some((field) => field in edits)) treatmentComplianceComputed(state, profile, 'field')
+}
+
+const SHOWN_IMAGES = ['folUrl1', 'folUrl2', 'folUrl3', 'folUrl4', 'qmUrl'] as const
+type ShownImage = (typeof SHOWN_IMAGES)[number]
+
+/** The images the photo slots and the signature show. */
+function shownImages(flags: VisitFlags): Pick<VisitFlags, ShownImage> {
+  return Object.fromEntries(SHOWN_IMAGES.map((name) => [name, flags[name]])) as Pick<VisitFlags, ShownImage>
+}
+
+/** The fields the form writes itself before its load answers, under the switches that make it do so. */
+function computedFields(state: VisitState, profile: VisitProfile): string[] {
+  const { flags } = state
+  const fields: string[] = []
+  if (flags.existSfjj === '是' && flags.isAdd) fields.push(...profile.outcomes.map((outcome) => outcome.field))
+  if (flags.existZy) fields.push('treatmentCompliance')
+  return fields
 }
 
 function afterLoad(state: VisitState, profile: VisitProfile): void {
@@ -79,8 +110,6 @@ function afterLoad(state: VisitState, profile: VisitProfile): void {
   void locate(state)
   flags.passWatch = false
   profile.load.after?.(state)
-  // the watchers of the loaded fields see these values and leave the stored grade alone
-  flags.gradeHold = gradeHoldOf(state.formData, profile.gradeFields)
 }
 
 /** Asks the device once for its position; the form stays usable either way, and once closed hears nothing of it. */
