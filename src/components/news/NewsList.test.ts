@@ -90,9 +90,20 @@ describe('a content list that grows', () => {
 })
 
 describe('news-list swipe delete', () => {
-  it('is off by default', () => {
-    const wrapper = mount(NewsList, { props: { list: rows } })
-    expect(wrapper.findComponent({ name: 'van-swipe-cell' }).props('disabled')).toBe(true)
+  // where the action is off, the row is drawn without a swipe cell around it
+  it.each([
+    ['off by default', {}, 0],
+    ['off', { swipeDisabled: true }, 0],
+    ['on', { swipeDisabled: false }, 2],
+  ])('%s: %j rows in swipe cells: %i, and a tap opens the row', async (_, swipe, cells) => {
+    const wrapper = mount(NewsList, { props: { list: rows, ...swipe } })
+    expect(wrapper.findAllComponents({ name: 'van-swipe-cell' })).toHaveLength(cells)
+    expect(wrapper.findAll('.van-swipe-cell')).toHaveLength(cells)
+    expect(wrapper.findAll('.news-row__delete')).toHaveLength(cells)
+    expect(texts(wrapper)).toEqual(['三分钟学会测量血压禾沐健康320在看', '基层慢病随访工作规范要点基层卫生周刊45在看'])
+    await wrapper.findAll('.news-row')[0].trigger('click')
+    expect(wrapper.emitted('itemClick')).toEqual([[rows[0]]])
+    expect(navigateTo).toHaveBeenCalledTimes(1)
   })
 
   it.each([
