@@ -95,7 +95,7 @@ describe('news-list swipe delete', () => {
     ['off by default', {}, 0],
     ['off', { swipeDisabled: true }, 0],
     ['on', { swipeDisabled: false }, 2],
-  ])('%s: %j rows in swipe cells: %i, and a tap opens the row', async (_, swipe, cells) => {
+  ])('%s (%j): %i swipe cells, and a tap opens the row', async (_, swipe, cells) => {
     const wrapper = mount(NewsList, { props: { list: rows, ...swipe } })
     expect(wrapper.findAllComponents({ name: 'van-swipe-cell' })).toHaveLength(cells)
     expect(wrapper.findAll('.van-swipe-cell')).toHaveLength(cells)
