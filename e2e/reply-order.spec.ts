@@ -156,7 +156,8 @@ test('the contract page takes no edit while its save is on its way', async ({ pa
   await expect(address).toHaveValue(shown)
 })
 
-test('the record update page saves nothing before its record has come', async ({ page }) => {
+/** The record update page of 李建国, opened from his record with its record's reply held. */
+async function openUpdateWithRecordHeld(page: Page) {
   await open(page, '/' + ROUTES.resident)
   await topPage(page).locator('.resident__card', { hasText: '李建国' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
@@ -167,6 +168,11 @@ test('the record update page saves nothing before its record has come', async ({
   await expect(form).toHaveAttribute('data-route', UPDATE)
   await load.arrived(1)
   await settledTop(page)
+  return { form, load }
+}
+
+test('the record update page saves nothing before its record has come', async ({ page }) => {
+  const { form, load } = await openUpdateWithRecordHeld(page)
 
   await form.locator('.updata-da__save').click()
   await page.waitForTimeout(300)
@@ -181,16 +187,7 @@ test('the record update page saves nothing before its record has come', async ({
 })
 
 test('what is typed on the record update page before its record has come stands, and the save sends it', async ({ page }) => {
-  await open(page, '/' + ROUTES.resident)
-  await topPage(page).locator('.resident__card', { hasText: '李建国' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
-  const load = await holdReplies(page, '/tolmerahealth/ehr/getConEhrInfo')
-  await topPage(page).locator('.nav-bar__button').click()
-  await page.locator('.self-bottom-popcard__btn', { hasText: '修改档案信息' }).click()
-  const form = topPage(page)
-  await expect(form).toHaveAttribute('data-route', UPDATE)
-  await load.arrived(1)
-  await settledTop(page)
+  const { form, load } = await openUpdateWithRecordHeld(page)
 
   // no mask while it loads: the doctor corrects the phone number
   await form.locator('.record-form__tel input').fill('13977776666')
