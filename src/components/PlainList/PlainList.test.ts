@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive, ref, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { List } from 'vant'
@@ -163,5 +163,69 @@ describe.each(['vant', 'plain'] as const)('asking for more, %s list', (kind) => 
     } finally {
       delete (HTMLElement.prototype as { offsetParent?: unknown }).offsetParent
     }
+  })
+})
+
+/** A browser's intersection observer as the list uses it: the test says when it reports. */
+class ReportingObserver {
+  static made: ReportingObserver[] = []
+  constructor(
+    private readonly callback: (entries: Array<{ isIntersecting: boolean }>) => void,
+    readonly options: { root?: Element; rootMargin?: string },
+  ) {
+    ReportingObserver.made.push(this)
+  }
+  observe(): void {}
+  disconnect(): void {}
+  report(inReach: boolean): void {
+    this.callback([{ isIntersecting: inReach }])
+  }
+}
+
+describe('the light list under a browser that reports where its end is', () => {
+  beforeEach(() => {
+    ReportingObserver.made = []
+    vi.stubGlobal('IntersectionObserver', ReportingObserver)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  const scroll = async (list: ReturnType<typeof mountIn>) => {
+    await list.wrapper.find('.row-page-list').trigger('scroll')
+    await flushPromises()
+  }
+
+  it('watches the reach of its offset below its scroller', () => {
+    const list = mountIn('plain', { immediateCheck: false, offset: 100 })
+    const [observer] = ReportingObserver.made
+    expect(observer.options.root).toBe(list.wrapper.find('.row-page-list').element)
+    expect(observer.options.rootMargin).toBe('0px 0px 100px 0px')
+  })
+
+  it('measures nothing at the scrolls that leave its end out of reach', async () => {
+    layListOut(1000)
+    const list = mountIn('plain', { immediateCheck: false })
+    ReportingObserver.made[0]?.report(false)
+    const measure = vi.mocked(HTMLElement.prototype.getBoundingClientRect)
+    measure.mockClear()
+    for (let i = 0; i < 5; i++) await scroll(list)
+    expect(measure).not.toHaveBeenCalled()
+    expect(list.load).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { when: 'a scroll brings its end into reach', steps: ['out', 'scroll', 'in'], loads: 1 },
+    { when: 'its end comes into reach without a scroll (rows taken away, its page shown again)', steps: ['out', 'in'], loads: 0 },
+    { when: 'it is scrolled while its end stays in reach', steps: ['in', 'scroll'], loads: 1 },
+    { when: 'its end is in reach at mount and nothing scrolls', steps: ['in'], loads: 0 },
+  ])('$when: $loads load', async ({ steps, loads }) => {
+    layListOut(0)
+    const list = mountIn('plain', { immediateCheck: false })
+    const [observer] = ReportingObserver.made
+    for (const step of steps) {
+      if (step === 'scroll') await list.wrapper.find('.row-page-list').trigger('scroll')
+      else observer?.report(step === 'in')
+    }
+    await flushPromises()
+    expect(list.load).toHaveBeenCalledTimes(loads)
   })
 })

@@ -7,6 +7,13 @@
  * out the styles of the half-built page in the middle of every page open. Every list here is
  * the scroll container of its own control, so the control passes it in.
  *
+ * It looks at a scroll only while the placeholder is within that reach, as an intersection
+ * observer on the scroller tells it: measuring the list at every scroll event made the browser
+ * lay out, in the middle of a frame, the rows just added or brought near the screen, which made a
+ * long list's frames late as it grew. The scroll that brings the placeholder into reach is told
+ * by the observer's report after it. Without such an observer it measures at every scroll, as
+ * Vant's list does.
+ *
  * Only the downward direction is drawn; none of the app's lists sits in a tab of `van-tabs`.
  */
 import { defineComponent, h, nextTick, onBeforeUnmount, onMounted, onUpdated, ref, watch, type PropType } from 'vue'
@@ -79,13 +86,37 @@ export default defineComponent({
       loading.value = props.loading
     })
 
+    // unknown (measured at every scroll) until the observer, where there is one, has reported
+    let inReach: boolean | undefined
+    let scrolled = false
+    function onScroll(): void {
+      scrolled = true
+      if (inReach !== false) check()
+    }
     let listening: HTMLElement | null | undefined
+    let reach: IntersectionObserver | undefined
     onMounted(() => {
       listening = props.scroller()
-      listening?.addEventListener('scroll', check, { passive: true })
+      if (listening && placeholder.value && typeof IntersectionObserver === 'function') {
+        reach = new IntersectionObserver(
+          (entries) => {
+            const wasInReach = inReach
+            inReach = entries[entries.length - 1].isIntersecting
+            // a scroll since the last report brought the placeholder into reach
+            if (inReach && wasInReach === false && scrolled) check()
+            scrolled = false
+          },
+          { root: listening, rootMargin: `0px 0px ${Number(props.offset) || 0}px 0px` },
+        )
+        reach.observe(placeholder.value)
+      }
+      listening?.addEventListener('scroll', onScroll, { passive: true })
       if (props.immediateCheck) check()
     })
-    onBeforeUnmount(() => listening?.removeEventListener('scroll', check))
+    onBeforeUnmount(() => {
+      reach?.disconnect()
+      listening?.removeEventListener('scroll', onScroll)
+    })
 
     expose({ check })
 
