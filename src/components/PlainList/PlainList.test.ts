@@ -182,6 +182,9 @@ class ReportingObserver {
   }
 }
 
+/** The next frame drawn, and the task after it. */
+const frameDrawn = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))).then(flushPromises)
+
 describe('the light list under a browser that reports where its end is', () => {
   beforeEach(() => {
     ReportingObserver.made = []
@@ -225,7 +228,20 @@ describe('the light list under a browser that reports where its end is', () => {
       if (step === 'scroll') await list.wrapper.find('.row-page-list').trigger('scroll')
       else observer?.report(step === 'in')
     }
-    await flushPromises()
+    await frameDrawn()
     expect(list.load).toHaveBeenCalledTimes(loads)
+  })
+
+  it('looks again after a load once the frame with the new rows is drawn, not as they are added', async () => {
+    layListOut(0)
+    const list = mountIn('plain', { loading: true })
+    await flushPromises()
+    ReportingObserver.made[0]?.report(true)
+    const measure = vi.mocked(HTMLElement.prototype.getBoundingClientRect)
+    measure.mockClear()
+    await list.set({ loading: false })
+    expect(measure).not.toHaveBeenCalled()
+    await frameDrawn()
+    expect(list.load).toHaveBeenCalledTimes(1)
   })
 })

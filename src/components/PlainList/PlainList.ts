@@ -81,18 +81,37 @@ export default defineComponent({
       check()
     }
 
-    watch(() => [props.loading, props.finished, props.error], check)
-    onUpdated(() => {
-      loading.value = props.loading
-    })
-
     // unknown (measured at every scroll) until the observer, where there is one, has reported
     let inReach: boolean | undefined
     let scrolled = false
+    type Look = { frame: number; task?: ReturnType<typeof setTimeout> }
+    let soon: Look | undefined
+    /**
+     * Looks once the next frame is drawn, when its rows are laid out anyway: looking right after
+     * rows were added, or in a scroll event, lays them out in the middle of the frame. Without
+     * the observer it looks at once, as Vant's list does.
+     */
+    function lookSoon(): void {
+      if (inReach === undefined) return check()
+      if (soon) return
+      const asked: Look = { frame: 0 }
+      asked.frame = requestAnimationFrame(() => {
+        asked.task = setTimeout(() => {
+          soon = undefined
+          check()
+        }, 0)
+      })
+      soon = asked
+    }
     function onScroll(): void {
       scrolled = true
-      if (inReach !== false) check()
+      if (inReach !== false) lookSoon()
     }
+
+    watch(() => [props.loading, props.finished, props.error], lookSoon)
+    onUpdated(() => {
+      loading.value = props.loading
+    })
     let listening: HTMLElement | null | undefined
     let reach: IntersectionObserver | undefined
     onMounted(() => {
@@ -114,6 +133,7 @@ export default defineComponent({
       if (props.immediateCheck) check()
     })
     onBeforeUnmount(() => {
+      if (soon) cancelAnimationFrame(soon.frame), clearTimeout(soon.task)
       reach?.disconnect()
       listening?.removeEventListener('scroll', onScroll)
     })
