@@ -18,8 +18,8 @@ function importsOf(path: string, text: string, known: Set<string>): string[] {
   const found: string[] = []
   for (const match of text.matchAll(IMPORT)) {
     if (/^(?:import|export)\s+type\s/.test(match[0])) continue
-    const spec = match[1] ?? match[2] ?? match[3]
-    const base = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(path), spec) : null
+    const imported = match[1] ?? match[2] ?? match[3]
+    const base = imported.startsWith('@/') ? join(SRC, imported.slice(2)) : imported.startsWith('.') ? resolve(dirname(path), imported) : null
     const target = base && [base, `${base}.ts`, join(base, 'index.ts')].find((file) => known.has(file))
     if (target) found.push(target)
   }

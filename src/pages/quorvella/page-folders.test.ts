@@ -25,13 +25,13 @@ function crossings(files: readonly { path: string; text: string }[]): string[] {
   for (const { path, text } of files) {
     const from = folderOf(path)
     for (const match of text.matchAll(IMPORT)) {
-      const spec = match[1] ?? match[2] ?? match[3]
+      const imported = match[1] ?? match[2] ?? match[3]
       let target: string
-      if (spec.startsWith('@/')) target = join(SRC, spec.slice(2))
-      else if (spec.startsWith('.')) target = resolve(dirname(path), spec)
+      if (imported.startsWith('@/')) target = join(SRC, imported.slice(2))
+      else if (imported.startsWith('.')) target = resolve(dirname(path), imported)
       else continue
       const to = folderOf(target)
-      if (to && to !== from) found.push(`${relative(PAGES, path)} -> ${spec}`)
+      if (to && to !== from) found.push(`${relative(PAGES, path)} -> ${imported}`)
     }
   }
   return found

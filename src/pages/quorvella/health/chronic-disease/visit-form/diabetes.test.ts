@@ -31,20 +31,20 @@ describe('the glucose checks', () => {
 describe('the diabetes proposal', () => {
   const state = (record: VisitRecord): VisitState =>
     ({ formData: record, flags: { ...defaultFlags(), zzJudge: true }, options: {}, touched: {}, person: {} }) as unknown as VisitState
-  const spec = diabetesProposal(SINGLE_FIELDS)
+  const asking = diabetesProposal(SINGLE_FIELDS)
 
   it('asks only with a fasting or random glucose and no after-meal one, without the type flag on "清空转诊单"', () => {
-    expect(spec.params({ glu: '6.1', followUpDate: '' }, SINGLE_FIELDS, true)).toMatchObject({ glu: '6.1', type: 1 })
-    expect(spec.params({ glu: '6.1', chXt: '9' }, SINGLE_FIELDS, true)).toBeUndefined()
-    expect(spec.clearByDoctor).toBe(false)
+    expect(asking.params({ glu: '6.1', followUpDate: '' }, SINGLE_FIELDS, true)).toMatchObject({ glu: '6.1', type: 1 })
+    expect(asking.params({ glu: '6.1', chXt: '9' }, SINGLE_FIELDS, true)).toBeUndefined()
+    expect(asking.clearByDoctor).toBe(false)
   })
 
   it('drops the referral-needed flag when it does not ask, and locks the next step by the switch and the readings', () => {
     setStorageSync('config', JSON.stringify({ existSfxg: '否' }))
     const s = state({ glu: '6.1' })
-    spec.skipped!(s)
+    asking.skipped!(s)
     expect(s.flags.zzJudge).toBe(false)
-    spec.finally!(s)
+    asking.finally!(s)
     expect(s.flags.nextDisabled).toBe(true)
     s.formData.glu = ''
     lockNextStep(s)

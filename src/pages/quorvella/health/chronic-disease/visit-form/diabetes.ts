@@ -8,7 +8,7 @@ import { readSwitch } from '@/common/userConfig'
 import { codeIs, isEmpty, leadingDigits } from './codes'
 import { when, whenMissing, type CheckList, type VisitCheck } from './checks'
 import { nextStepLocked, tnbManageParams, type DiseaseFields } from './proposal'
-import type { ProposalSpec } from './profile'
+import type { DiseaseProposal } from './profile'
 import { firstRow } from './record'
 export { lifestyleMarked } from './lifestyle'
 import type { FieldRule, RuleSet } from './rules'
@@ -24,7 +24,7 @@ export function lockNextStep(state: VisitState): void {
  * glucose and no after-meal one; without a request the referral-needed flag goes; the lock is
  * evaluated again after every call. "清空转诊单" asks it without the type flag.
  */
-export function diabetesProposal(fields: DiseaseFields): ProposalSpec {
+export function diabetesProposal(fields: DiseaseFields): DiseaseProposal {
   return {
     disease: 'tnb',
     fields,

@@ -19,7 +19,7 @@ import {
   type ManageInfoAnswer,
 } from './proposal'
 import { bmiOf, clearReferral } from './record'
-import type { ProposalSpec, VisitProfile } from './profile'
+import type { DiseaseProposal, VisitProfile } from './profile'
 import type { VisitState } from './types'
 
 /** What raised a request: a field of one disease left, the visit date, "清空转诊单", the load. */
@@ -30,38 +30,38 @@ export type ProposalTrigger = 'gxy' | 'tnb' | 'date' | 'clear' | 'load'
  * answer to the latest question of that disease, so a proposal for readings already corrected
  * never replaces the one for the readings shown. A question not sent counts as the latest too.
  */
-export async function askProposal(state: VisitState, spec: ProposalSpec, byDoctor: boolean): Promise<void> {
-  const asked = state.replies[spec.disease].ask()
-  const params = spec.params(state.formData, spec.fields, byDoctor)
+export async function askProposal(state: VisitState, proposer: DiseaseProposal, byDoctor: boolean): Promise<void> {
+  const asked = state.replies[proposer.disease].ask()
+  const params = proposer.params(state.formData, proposer.fields, byDoctor)
   if (!params) {
-    spec.skipped?.(state)
+    proposer.skipped?.(state)
   } else {
     try {
-      const reply = await asked.take(spec.request(params))
+      const reply = await asked.take(proposer.request(params))
       if (reply.ret === true && reply.data && typeof reply.data === 'object') {
-        state.flags.zzJudge = applyManageAnswer(state.formData, reply.data as ManageInfoAnswer, spec.fields)
+        state.flags.zzJudge = applyManageAnswer(state.formData, reply.data as ManageInfoAnswer, proposer.fields)
       }
     } catch {
       // refused or unreachable: the request layer has said so, nothing changes
     }
   }
-  spec.finally?.(state)
+  proposer.finally?.(state)
 }
 
 /** Sends the requests a trigger raises, one per disease in the profile's order, side by side. */
 export function askProposals(state: VisitState, profile: VisitProfile, trigger: ProposalTrigger): Promise<void[]> {
-  const asked = profile.proposals.filter((spec) => trigger === 'date' || trigger === 'clear' || trigger === 'load' || spec.disease === trigger)
+  const asked = profile.proposals.filter((proposer) => trigger === 'date' || trigger === 'clear' || trigger === 'load' || proposer.disease === trigger)
   return Promise.all(
-    asked.map((spec) => askProposal(state, spec, trigger === 'load' ? false : trigger === 'clear' ? spec.clearByDoctor : true)),
+    asked.map((proposer) => askProposal(state, proposer, trigger === 'load' ? false : trigger === 'clear' ? proposer.clearByDoctor : true)),
   )
 }
 
 /** A tap on a classification button. */
 export function checkManageNext(state: VisitState, profile: VisitProfile, code: string, field = 'classifyFollowUp'): void {
   if (!classificationTapAllowed(profile.form, readSwitch('existSfxg'), state.formData, field)) return
-  const spec = profile.proposals.find((p) => p.fields.classify === field)
-  if (!spec) return
-  applyClassificationTap(state.formData, code, spec.fields)
+  const proposer = profile.proposals.find((p) => p.fields.classify === field)
+  if (!proposer) return
+  applyClassificationTap(state.formData, code, proposer.fields)
   // only the classification the grade reads re-grades (in the combined form the diabetes one)
   if (field === (profile.gradeInputs ?? SINGLE_GRADE_INPUTS).classify) treatmentComplianceComputed(state, profile, 'tap')
 }

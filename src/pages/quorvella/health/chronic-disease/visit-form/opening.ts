@@ -125,7 +125,7 @@ export async function locate(state: VisitState): Promise<void> {
   }
 }
 
-export interface SingleRecordSpec {
+export interface SingleRecordShape {
   /** record field <- person key */
   identity: Readonly<Record<string, string>>
   /** the row lists and their blank row */
@@ -136,18 +136,18 @@ export interface SingleRecordSpec {
  * Applies the loaded record of the hypertension or diabetes form: it replaces the defaults
  * whole, lists are parsed, the photos and signature shown, the identity taken from the person.
  */
-export function applySingleRecord(state: VisitState, data: VisitLoadData, record: VisitRecord, spec: SingleRecordSpec): void {
+export function applySingleRecord(state: VisitState, data: VisitLoadData, record: VisitRecord, shape: SingleRecordShape): void {
   const { flags } = state
   flags.sfjj = data.sfjj
   if (flags.isAdd) record.transferResult = null
   record.symptom = loadedCodes(record.symptom)
-  for (const { field, blank } of spec.lists) record[field] = loadedRows(record[field], blank)
+  for (const { field, blank } of shape.lists) record[field] = loadedRows(record[field], blank)
   flags.rqtype = textOf(data.rqtype)
   const base = $IMGURL()
   flags.folUrl1 = shownImage(base, record.folUrl1)
   flags.folUrl2 = shownImage(base, record.folUrl2)
   flags.qmUrl = shownImage(base, record.juminNameUrl)
-  takeIdentity(record, state.person, spec.identity)
+  takeIdentity(record, state.person, shape.identity)
   flags.lastWeight = record.weight == null ? '' : record.weight
   state.formData = record
 }

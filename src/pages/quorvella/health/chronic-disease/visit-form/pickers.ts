@@ -3,14 +3,14 @@ import { askProposals, sfjjCompited } from './manage'
 import type { VisitProfile } from './profile'
 import type { VisitState } from './types'
 
-interface PickerSpec {
+interface PickerRule {
   field: string
   /** a list picker keeps the chosen position + 1 as a number; a date picker the date text */
   kind: 'position' | 'date'
   then?: 'conclusion' | 'proposal'
 }
 
-export const PICKERS: Readonly<Record<string, PickerSpec>> = {
+export const PICKERS: Readonly<Record<string, PickerRule>> = {
   sffs: { field: 'followUpStyle', kind: 'position', then: 'conclusion' },
   sfrq: { field: 'followUpDate', kind: 'date', then: 'proposal' },
   sysr: { field: 'saltSituation', kind: 'position', then: 'conclusion' },
@@ -25,11 +25,11 @@ export const PICKERS: Readonly<Record<string, PickerSpec>> = {
 
 /** A list picker reports the chosen index, a date picker the date text. */
 export function bindPickerChange(state: VisitState, profile: VisitProfile, key: string, value: number | string): void {
-  const spec = PICKERS[key]
-  if (!spec) return
-  state.formData[spec.field] = spec.kind === 'position' ? Number(value) + 1 : String(value)
-  if (spec.then === 'conclusion') sfjjCompited(state, profile)
-  else if (spec.then === 'proposal') void askProposals(state, profile, 'date')
+  const rule = PICKERS[key]
+  if (!rule) return
+  state.formData[rule.field] = rule.kind === 'position' ? Number(value) + 1 : String(value)
+  if (rule.then === 'conclusion') sfjjCompited(state, profile)
+  else if (rule.then === 'proposal') void askProposals(state, profile, 'date')
 }
 
 /** The foot-pulse picker: 未做 empties both, 触及正常 stores "1" and empties the side, 减弱 / 消失 their number. */

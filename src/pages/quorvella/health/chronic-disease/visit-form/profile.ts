@@ -15,7 +15,7 @@ export type FormKind = 'gxy' | 'tnb' | 'gt'
 type Api = (params: Record<string, unknown>) => Promise<RecordsReply>
 
 /** One disease's management proposal. */
-export interface ProposalSpec {
+export interface DiseaseProposal {
   disease: 'gxy' | 'tnb'
   fields: DiseaseFields
   request: Api
@@ -30,7 +30,7 @@ export interface ProposalSpec {
 }
 
 /** One automatic outcome text of the form. */
-export interface OutcomeSpec {
+export interface OutcomeRule {
   field: string
   kind: 'gxy' | 'tnb'
   sex(flags: VisitFlags): string
@@ -48,7 +48,7 @@ export interface VisitSaveReply {
   [key: string]: unknown
 }
 
-export interface SaveSpec {
+export interface SaveRule {
   request: Sending<Record<string, unknown>, RecordsReply>
   /** the record as it goes out; the page's own record is not changed */
   payload(record: VisitRecord): Record<string, unknown>
@@ -68,7 +68,7 @@ export interface SaveSpec {
 }
 
 /** An app-wide event that a sub-page answers with. */
-export interface EventSpec {
+export interface SubPageEvent {
   name: string
   apply(state: VisitState, payload: { data: unknown; index?: unknown; [key: string]: unknown }): void
 }
@@ -104,7 +104,7 @@ export interface VisitProfile {
     leaveWhenRefused?: boolean
   }
   /** in the order they are asked */
-  proposals: ProposalSpec[]
+  proposals: DiseaseProposal[]
   /** `transferResult` after "清空转诊单" */
   clearedTransferResult: string | null
   /** the compliance grade's factors and mapping; absent when the form computes none */
@@ -115,9 +115,9 @@ export interface VisitProfile {
   gradeFields: readonly string[]
   /** the classification fields whose change re-runs the outcome */
   classifyFields: readonly string[]
-  outcomes: OutcomeSpec[]
-  save: SaveSpec
-  events: EventSpec[]
+  outcomes: OutcomeRule[]
+  save: SaveRule
+  events: SubPageEvent[]
   /** `model` of the signature pad */
   signatureModel: string
   /** the section marks, by name (`jbxxIsEmpty` ...) */

@@ -88,14 +88,14 @@ function askNextSf(state: VisitState, type: string, other: string): void {
 /** Sends the record once every check has passed; on success the form goes back and sends nothing more. */
 export async function saveVisit(state: VisitState, profile: VisitProfile, send: Send): Promise<void> {
   const { flags } = state
-  const spec = profile.save
-  const payload = spec.payload(state.formData)
+  const rule = profile.save
+  const payload = rule.payload(state.formData)
   $showLoading('加载中')
   // what the reply shows is for this form: nothing of it once the doctor has left it
   const toast = send.onPage($showToast)
   let reply
   try {
-    reply = await send(spec.request)(payload)
+    reply = await send(rule.request)(payload)
   } catch (err) {
     $hideLoading()
     // the report first: its loading indicator would otherwise replace the message
@@ -108,23 +108,23 @@ export async function saveVisit(state: VisitState, profile: VisitProfile, send: 
     report(state, profile, payload, reply, send)
     const mes = reply.mes ? String(reply.mes) : ''
     if (mes) toast(mes)
-    if (spec.failedText || !mes) toast(SAVE_FAILED_TEXT)
+    if (rule.failedText || !mes) toast(SAVE_FAILED_TEXT)
     return
   }
 
   const saved = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as VisitSaveReply
   // The follow-on requests go out before the success message, so that their loading
   // indicator does not take its place.
-  if (spec.nextSf && isEmpty(payload.id)) askNextSf(state, spec.nextSf.type, spec.nextSf.other)
+  if (rule.nextSf && isEmpty(payload.id)) askNextSf(state, rule.nextSf.type, rule.nextSf.other)
   if (flags.isAdd && !isEmpty(saved.sfId)) {
     if (saved.isSign === 'y') {
-      for (const service of spec.services(saved)) send(addSfService)(service).catch(() => undefined)
+      for (const service of rule.services(saved)) send(addSfService)(service).catch(() => undefined)
     } else if (saved.isSign === 'n') {
-      $emit('SHOWSIGN', spec.showSign(saved))
+      $emit('SHOWSIGN', rule.showSign(saved))
     }
   }
-  if (spec.plainSuccess) toast(SAVED_TEXT)
+  if (rule.plainSuccess) toast(SAVED_TEXT)
   else send.onPage(showToast)({ title: SAVED_TEXT, icon: 'success', duration: 2000 })
-  if (spec.noticeUpdate) $emit('NOTICEUPDATA')
+  if (rule.noticeUpdate) $emit('NOTICEUPDATA')
   send.leave()
 }

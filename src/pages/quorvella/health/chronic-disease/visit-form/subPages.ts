@@ -9,7 +9,7 @@ import { readSwitch } from '@/common/userConfig'
 import type { TextValueOption } from '@/components/choiceRules'
 import { queryText, sameCode } from './codes'
 import { INSULIN_FIELDS, MEDICATION_FIELDS, addRow, applyReferral, applySignature, editRow } from './record'
-import type { EventSpec } from './profile'
+import type { SubPageEvent } from './profile'
 import type { VisitState } from './types'
 
 export const MEDICATION_ROUTE = '../components/mqyyqk/mqyyqk'
@@ -96,25 +96,25 @@ export function openReferral(state: VisitState, link: ReferralLink): Promise<voi
 
 // ------------------------------------------------------------------ results of the sub-pages
 
-type Payload = Parameters<EventSpec['apply']>[1]
+type Payload = Parameters<SubPageEvent['apply']>[1]
 
-export function medicationAdded(name: string, field: string): EventSpec {
+export function medicationAdded(name: string, field: string): SubPageEvent {
   return { name, apply: (state, { data }) => addRow(state.formData[field], data as Record<string, unknown>, MEDICATION_FIELDS, 'medicineName') }
 }
 
-export function medicationEdited(name: string, field: string): EventSpec {
+export function medicationEdited(name: string, field: string): SubPageEvent {
   return { name, apply: (state, { data, index }) => void editRow(state.formData[field], index, data as Record<string, unknown>, MEDICATION_FIELDS) }
 }
 
-export function insulinAdded(name = 'UDS'): EventSpec {
+export function insulinAdded(name = 'UDS'): SubPageEvent {
   return { name, apply: (state, { data }) => addRow(state.formData.insulinVariety, data as Record<string, unknown>, INSULIN_FIELDS, 'name') }
 }
 
-export function insulinEdited(name = 'YDSXG'): EventSpec {
+export function insulinEdited(name = 'YDSXG'): SubPageEvent {
   return { name, apply: (state, { data, index }) => void editRow(state.formData.insulinVariety, index, data as Record<string, unknown>, INSULIN_FIELDS) }
 }
 
-export function referralReturned(name: string): EventSpec {
+export function referralReturned(name: string): SubPageEvent {
   return {
     name,
     apply(state, { data }) {
@@ -124,7 +124,7 @@ export function referralReturned(name: string): EventSpec {
   }
 }
 
-export function signatureReturned(name: string): EventSpec {
+export function signatureReturned(name: string): SubPageEvent {
   return {
     name,
     apply(state: VisitState, { data }: Payload) {
@@ -142,7 +142,7 @@ const waiting = new WeakMap<VisitState, Map<string, (payload?: Payload) => void>
  * listener of it that is still waiting; other listeners of the name stay. A payload without
  * `data` is ignored.
  */
-export function listenSubPages(state: VisitState, events: readonly EventSpec[]): void {
+export function listenSubPages(state: VisitState, events: readonly SubPageEvent[]): void {
   let mine = waiting.get(state)
   if (!mine) waiting.set(state, (mine = new Map()))
   for (const event of events) {

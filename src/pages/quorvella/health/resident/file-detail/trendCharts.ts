@@ -42,13 +42,13 @@ export function trendOf(data: unknown): TrendData {
 const GREEN = 'rgb(0, 211, 159)'
 const BLUE = '#3385ff'
 
-interface SeriesSpec {
+interface SeriesLine {
   name: string
   color: string
   values: (trend: TrendData) => Array<number | string>
 }
 
-const SPECS: Record<TrendKind, { min: number; max: number; series: SeriesSpec[] }> = {
+const TRENDS: Record<TrendKind, { min: number; max: number; series: SeriesLine[] }> = {
   bmi: { min: 18, max: 40, series: [{ name: 'BMI趋势', color: GREEN, values: (t) => t.bmivalue }] },
   pressure: {
     min: 60,
@@ -64,7 +64,7 @@ const SPECS: Record<TrendKind, { min: number; max: number; series: SeriesSpec[] 
 const Y_DIVISIONS = 5
 
 export function trendOption(kind: TrendKind, trend: TrendData): EChartsCoreOption {
-  const spec = SPECS[kind]
+  const shown = TRENDS[kind]
   return {
     backgroundColor: '#ffffff',
     animation: true,
@@ -79,14 +79,14 @@ export function trendOption(kind: TrendKind, trend: TrendData): EChartsCoreOptio
     },
     yAxis: {
       type: 'value',
-      min: spec.min,
-      max: spec.max,
-      interval: (spec.max - spec.min) / Y_DIVISIONS,
+      min: shown.min,
+      max: shown.max,
+      interval: (shown.max - shown.min) / Y_DIVISIONS,
       splitNumber: Y_DIVISIONS,
       axisLabel: { fontSize: 11 },
       splitLine: { show: true, lineStyle: { type: 'solid', color: '#eeeeee' } },
     },
-    series: spec.series.map((s) => ({
+    series: shown.series.map((s) => ({
       name: s.name,
       type: 'line',
       smooth: true,
