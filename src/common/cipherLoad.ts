@@ -1,7 +1,7 @@
 /**
  * The cipher of the content server, loaded when wanted: its module builds its tables as it loads,
- * which the app leaves until after its first frame (the start asks for it then, and the first
- * enciphered request goes after that frame too). A load that failed is tried again by the next.
+ * which the app leaves until after its first frame: the first enciphered request loads it, and
+ * that request goes after the frame. A load that failed is tried again by the next.
  */
 export type Cipher = typeof import('./cipher')
 

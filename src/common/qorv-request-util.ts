@@ -225,9 +225,7 @@ export function callApi<T = any>(
             throw answer
           }
         }
-        // an enciphered request loaded the cipher before it went
-        const loaded = loadedCipher()
-        return loaded ? payload(loaded) : withCipher(payload)
+        return withCipher(payload)
       }
       if (answer.statusCode === 200 && bodyField(body, 'ret') === true) return body as T
       if (!silent) showRequestError(body)

@@ -20,7 +20,6 @@ import {
 } from '@/common/session-pages'
 import type { LoginUser, UserDetails } from '@/common/session-types'
 
-export { HOME_ROUTE } from '@/common/session-pages'
 
 export const TOKEN_KEY = 'qorv_user_token'
 export const USER_KEY = 'qorv_user'

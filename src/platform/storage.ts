@@ -45,14 +45,10 @@ export function getStorageSync<T = any>(key: string): T | '' {
 }
 
 /**
- * The value exactly as this module wrote it; undefined when the key is absent or holds text
- * that is not JSON, for readers that must not take foreign text for a value (the session).
+ * The value exactly as this module wrote it (undefined when the key is absent or holds text that
+ * is not JSON, for readers that must not take foreign text for a value: the session), and
+ * whether storage could be read at all.
  */
-export function getStoredValue(key: string): unknown {
-  return readStoredValue(key).value
-}
-
-/** As `getStoredValue`, and whether storage could be read at all. */
 export function readStoredValue(key: string): { readable: boolean; value: unknown } {
   const raw = rawItem(key)
   if (raw === undefined) return { readable: false, value: undefined }

@@ -49,5 +49,5 @@ export function useCommentPages(item: () => CommentedItem) {
     return getCommentList(page.value + 1)
   }
 
-  return { list, totalRow, isLoading, isFinish, getCommentList, restart, loadMore }
+  return { list, totalRow, isFinish, getCommentList, restart, loadMore }
 }
