@@ -167,6 +167,20 @@ describe('the two proposals', () => {
     expect(state.formData.tnbClassifyFollowUp).toBe(1)
   })
 
+  it('a classification tapped or a next visit picked while the proposal is on its way stands over its answer', async () => {
+    const proposed = await openFilled('李建国')
+    await askProposals(proposed, gtProfile, 'gxy')
+    const state = await openFilled('李建国')
+    expect(proposed.formData.gxynextDate).not.toBe('2031-06-01')
+    standIn.faults.set(GXY_MANAGE, { kind: 'delay', ms: 100 })
+    const answered = askProposals(state, gtProfile, 'gxy')
+    checkManageNext(state, gtProfile, '1', 'gxyClassifyFollowUp')
+    bindPickerChange(state, gtProfile, 'gxyxcsf', '2031-06-01')
+    await answered
+    expect(state.formData).toMatchObject({ gxyClassifyFollowUp: '1', gxyManagementNextStep: '1', gxynextDate: '2031-06-01', accurate: proposed.formData.accurate })
+    expect(state.flags.zzJudge).toBe(proposed.flags.zzJudge)
+  })
+
   it('a tap on "控制满意" sets only that disease\'s next step', async () => {
     const state = await open('李建国')
     checkManageNext(state, gtProfile, '1', 'gxyClassifyFollowUp')

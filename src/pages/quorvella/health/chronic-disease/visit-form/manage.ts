@@ -4,6 +4,7 @@
  * and the automatic outcome text.
  */
 import { $showToast } from '@/common/page-helpers'
+import { editedSince, formAsAsked } from '@/common/editsWhileLoading'
 import { readSwitch } from '@/common/userConfig'
 import { holdsOther } from '@/components/choiceRules'
 import { getFollowUpSurveyConclusion, withTuberculosisPhrase } from '../utils'
@@ -17,6 +18,7 @@ import {
   skipGradeTrigger,
   type GradeTrigger,
   type ManageInfoAnswer,
+  zzJudgeOf,
 } from './proposal'
 import { bmiOf, clearReferral } from './record'
 import type { DiseaseProposal, VisitProfile } from './profile'
@@ -29,6 +31,7 @@ export type ProposalTrigger = 'gxy' | 'tnb' | 'date' | 'clear' | 'load'
  * Asks one disease's proposal when its guard allows, and applies a successful answer: only the
  * answer to the latest question of that disease, so a proposal for readings already corrected
  * never replaces the one for the readings shown. A question not sent counts as the latest too.
+ * A classification, next step or next visit the doctor chose while it was on its way stands.
  */
 export async function askProposal(state: VisitState, proposer: DiseaseProposal, byDoctor: boolean): Promise<void> {
   const asked = state.replies[proposer.disease].ask()
@@ -36,10 +39,16 @@ export async function askProposal(state: VisitState, proposer: DiseaseProposal, 
   if (!params) {
     proposer.skipped?.(state)
   } else {
+    const { classify, nextStep, nextDate } = proposer.fields
+    const proposedFields = () => ({ [classify]: state.formData[classify], [nextStep]: state.formData[nextStep], [nextDate]: state.formData[nextDate] })
+    const atAsk = formAsAsked(proposedFields())
     try {
       const reply = await asked.take(proposer.request(params))
       if (reply.ret === true && reply.data && typeof reply.data === 'object') {
-        state.flags.zzJudge = applyManageAnswer(state.formData, reply.data as ManageInfoAnswer, proposer.fields)
+        const chosen = editedSince(atAsk, proposedFields())
+        applyManageAnswer(state.formData, reply.data as ManageInfoAnswer, proposer.fields)
+        Object.assign(state.formData, chosen)
+        state.flags.zzJudge = zzJudgeOf(state.formData, proposer.fields)
       }
     } catch {
       // refused or unreachable: the request layer has said so, nothing changes
