@@ -507,6 +507,25 @@ describe('edit mode', () => {
     expect(cellValue('doctor-sign__org')).toBe('南湖社区卫生服务站')
   })
 
+  it('what is typed while the stored contract loads stands over it, and the load fills the rest', async () => {
+    const doctors = deferred()
+    const detail = deferred()
+    vi.mocked(getDocUserList).mockReturnValue(doctors.promise as never)
+    vi.mocked(getSignDetail).mockReturnValue(detail.promise as never)
+    await openSign(RECORD)
+    doctors.resolve(ok(DOCTORS))
+    await app.settle()
+    await type('请输入联系电话', '13911112222')
+    detail.resolve(ok(STORED))
+    await app.settle()
+    expect(input('请输入联系电话').element).toHaveProperty('value', '13911112222')
+    expect(input('请输入姓名').element).toHaveProperty('value', '王秀兰')
+    expect(cellValue('doctor-sign__doctor')).toBe('陶文斌')
+    expect(cellValue('doctor-sign__team')).toBe('青禾镇第二签约团队')
+    await submit()
+    expect(updateSign).toHaveBeenCalledWith(expect.objectContaining({ signId: 'SIGN1001', tel: '13911112222', docId: 'D02', address: '青禾镇1号' }))
+  })
+
   it('a failed contract load keeps what the opener gave, still in edit mode', async () => {
     vi.mocked(getSignDetail).mockRejectedValue(refused('签约记录不存在'))
     await openSign(RECORD)

@@ -5,6 +5,7 @@
 import { ref, type Ref } from 'vue'
 import { getDocUserList, getOrgList, getPack, getSignDetail, getTeamList, getType } from '@/api/health'
 import { latestReplies } from '@/platform/latest'
+import { editedSince, formAsAsked } from '@/common/editsWhileLoading'
 import type { Code, NameValueOption } from '@/components/choiceRules'
 import type { DoctorItem, OrgItem, RecordsReply } from '@/common/types'
 import {
@@ -23,6 +24,9 @@ import {
 function listOf<T>(reply: RecordsReply): T[] {
   return Array.isArray(reply?.data) ? (reply.data as T[]) : []
 }
+
+/** What the doctor list presets, which a stored contract brings itself: no entry of the doctor's. */
+const PRESET_FIELDS = ['docId', 'docName']
 
 /** A failed list request was shown by the request layer; its list stays empty. */
 export const ignore = () => undefined
@@ -83,13 +87,17 @@ export function useContractChoices(form: Ref<SignRecord>) {
     }, ignore)
     loadAnswered.value = !stored
     if (stored) {
+      // the page loads without a mask: what the doctor enters meanwhile stands over the record
+      const formAtAsk = formAsAsked(form.value)
       const answered = detailReplies.ask().take(getSignDetail({ signId: contractId }))
       // a failed load leaves the opener's fields, still in edit mode
       answered.then(() => (loadAnswered.value = true), () => (loadAnswered.value = true))
       answered.then((reply) => {
         const record = reply?.data
         if (!record || typeof record !== 'object') return
+        const typed = editedSince(formAtAsk, form.value, PRESET_FIELDS)
         form.value = storedForm(record, form.value)
+        Object.assign(form.value, typed)
         tickedTypes.value = splitIds(form.value.qyTypeId)
         tickedPacks.value = splitIds(form.value.qyPackId)
         void loadPacks()
